@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { AccountPageRoutingModule } from './account-routing.module';
+import { AccountPage } from './account.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, AccountPageRoutingModule],
+  declarations: [AccountPage],
+})
+export class AccountPageModule {}

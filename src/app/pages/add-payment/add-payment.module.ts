@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { AddPaymentPageRoutingModule } from './add-payment-routing.module';
+import { AddPaymentPage } from './add-payment.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, AddPaymentPageRoutingModule],
+  declarations: [AddPaymentPage],
+})
+export class AddPaymentPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { AddressModalPageRoutingModule } from './address-modal-routing.module';
+import { AddressModalPage } from './address-modal.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, AddressModalPageRoutingModule],
+  declarations: [AddressModalPage],
+})
+export class AddressModalPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { CartModalPage } from './cart-modal.page';
+
+// Imported by the root module, so the cart dialog opens without a chunk load.
+@NgModule({
+  imports: [IonicModule, SharedModule],
+  declarations: [CartModalPage],
+  exports: [CartModalPage],
+})
+export class CartModalPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ClosedRestaurantsPage } from './closed-restaurants.page';
+
+const routes: Routes = [{ path: '', component: ClosedRestaurantsPage }];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ClosedRestaurantsPageRoutingModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { DeliveryOptionsPageRoutingModule } from './delivery-options-routing.module';
+import { DeliveryOptionsPage } from './delivery-options.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, DeliveryOptionsPageRoutingModule],
+  declarations: [DeliveryOptionsPage],
+})
+export class DeliveryOptionsPageModule {}

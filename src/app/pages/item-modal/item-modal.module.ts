@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { ItemModalPage } from './item-modal.page';
+
+// Imported by the root module, so the item dialog opens without a chunk load.
+@NgModule({
+  imports: [IonicModule, SharedModule],
+  declarations: [ItemModalPage],
+  exports: [ItemModalPage],
+})
+export class ItemModalPageModule {}

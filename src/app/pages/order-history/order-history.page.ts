@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+
+@Component({
+  selector: 'app-order-history',
+  templateUrl: './order-history.page.html',
+  styleUrls: ['./order-history.page.scss'],
+  standalone: false,
+})
+export class OrderHistoryPage {}

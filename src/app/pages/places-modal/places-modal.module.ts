@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { PlacesModalPageRoutingModule } from './places-modal-routing.module';
+import { PlacesModalPage } from './places-modal.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, PlacesModalPageRoutingModule],
+  declarations: [PlacesModalPage],
+})
+export class PlacesModalPageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { PrivacyPolicyPageRoutingModule } from './privacy-policy-routing.module';
+import { PrivacyPolicyPage } from './privacy-policy.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, PrivacyPolicyPageRoutingModule],
+  declarations: [PrivacyPolicyPage],
+})
+export class PrivacyPolicyPageModule {}

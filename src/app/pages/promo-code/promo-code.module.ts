@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { PromoCodePageRoutingModule } from './promo-code-routing.module';
+import { PromoCodePage } from './promo-code.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, PromoCodePageRoutingModule],
+  declarations: [PromoCodePage],
+})
+export class PromoCodePageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { RewardsMarketplacePageRoutingModule } from './rewards-marketplace-routing.module';
+import { RewardsMarketplacePage } from './rewards-marketplace.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, RewardsMarketplacePageRoutingModule],
+  declarations: [RewardsMarketplacePage],
+})
+export class RewardsMarketplacePageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { StripePageRoutingModule } from './stripe-routing.module';
+import { StripePage } from './stripe.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, StripePageRoutingModule],
+  declarations: [StripePage],
+})
+export class StripePageModule {}

@@ -1,0 +1,11 @@
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { SharedModule } from '../../shell/shared.module';
+import { VerifyUserModalPageRoutingModule } from './verify-user-modal-routing.module';
+import { VerifyUserModalPage } from './verify-user-modal.page';
+
+@NgModule({
+  imports: [IonicModule, SharedModule, VerifyUserModalPageRoutingModule],
+  declarations: [VerifyUserModalPage],
+})
+export class VerifyUserModalPageModule {}

@@ -1,0 +1,91 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { Observable, defer, throwError } from 'rxjs';
+import { catchError } from 'rxjs/operators';
+import { Config } from '../shell/config';
+import { StoreService } from './store.service';
+import { DeviceService } from './device/device.service';
+
+/** Options for one request. */
+export interface RequestOptions {
+  /** False for bodies that carry a password, a sign-in credential or a payment token. */
+  logBody?: boolean;
+}
+
+/**
+ * The REST core every API service extends: JSON requests with the three headers built per
+ * request, credentials always on, any 2xx delivered as is, failures turned into one text.
+ */
+@Injectable({ providedIn: 'root' })
+export class CoreAPI {
+  protected readonly http = inject(HttpClient);
+  protected readonly config = inject(Config);
+  protected readonly store = inject(StoreService);
+  protected readonly device = inject(DeviceService);
+  protected readonly internalVersion = this.config.internalVersion;
+
+  get<T = any>(endpoint: string): Observable<T> {
+    return defer(() => {
+      console.log('- api.core.get endpoint/httpOptions:', endpoint, this.loggedOptions());
+      return this.http.get<T>(endpoint, this.httpOptions());
+    }).pipe(catchError((error) => this.handleError(error)));
+  }
+
+  post<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
+    return defer(() => {
+      if (options.logBody === false) {
+        console.log('- api.core.post endpoint/data/httpOptions:', endpoint);
+      } else {
+        console.log(
+          '- api.core.post endpoint/data/httpOptions:',
+          endpoint,
+          JSON.stringify(data),
+          this.loggedOptions(),
+        );
+      }
+      return this.http.post<T>(endpoint, data, this.httpOptions());
+    }).pipe(catchError((error) => this.handleError(error)));
+  }
+
+  put<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
+    return defer(() => {
+      if (options.logBody === false) {
+        console.log('- api.core.put endpoint/data/httpOptions::', endpoint);
+      } else {
+        console.log('- api.core.put endpoint/data/httpOptions::', endpoint, JSON.stringify(data));
+      }
+      return this.http.put<T>(endpoint, data, this.httpOptions());
+    }).pipe(catchError((error) => this.handleError(error)));
+  }
+
+  handleError(error: HttpErrorResponse): Observable<never> {
+    let text: string;
+    if (typeof ErrorEvent !== 'undefined' && error.error instanceof ErrorEvent) {
+      text = '[Error]: ' + error.error.message;
+    } else {
+      text = '[Error Code]: ' + error.status + '\nMessage: ' + error.message;
+    }
+    console.error(text);
+    return throwError(() => text);
+  }
+
+  /** Built at send time, so a bearer changed a moment ago applies to the next request. */
+  private httpOptions(): { headers: HttpHeaders; withCredentials: true } {
+    return {
+      headers: new HttpHeaders({
+        'Content-Type': 'application/json',
+        Authorization: 'Bearer ' + this.config.api_token,
+        internalVersion: String(this.internalVersion),
+      }),
+      withCredentials: true,
+    };
+  }
+
+  /** What the log may show of the options: never the Authorization header. */
+  private loggedOptions(): string {
+    return JSON.stringify({
+      headers: { 'Content-Type': 'application/json', internalVersion: String(this.internalVersion) },
+      withCredentials: true,
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
+
+/** The device fields the service receives with each order. */
+export interface DeviceSource {
+  platform: string;
+  manufacturer: string;
+  model: string;
+  version: string;
+  uuid: string;
+}
+
+const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
+
+/**
+ * Device information, read once at start-up so that order mapping can stay synchronous.
+ * The web implementation answers in a desktop browser too.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceService {
+  private info: DeviceSource = { platform: '', manufacturer: '', model: '', version: '', uuid: '' };
+
+  async load(): Promise<void> {
+    try {
+      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+      this.info = {
+        platform: PLATFORM_NAMES[info.platform] ?? info.platform,
+        manufacturer: info.manufacturer,
+        model: info.model,
+        version: info.osVersion,
+        uuid: id.identifier,
+      };
+    } catch (error) {
+      console.log('device info unavailable', String(error));
+    }
+  }
+
+  /** A fresh copy each time: callers put it into records they send. */
+  source(): DeviceSource {
+    return { ...this.info };
+  }
+}

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import { SECRET_KEYS, StoreKey } from './store-keys';
+import { PlatformInfo } from './device/platform-info';
+
+/** The slice of a key-value backend the queue drives; lets tests put a slow driver in. */
+export interface KeyValueBackend {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+/**
+ * The one store every screen uses. Operations run strictly in the order they were issued,
+ * since screens fire remove-then-set runs without waiting; values go in and come out as copies.
+ * On a device the access token lives in the Keychain / Keystore instead of the plain store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreService {
+  private readonly storage = inject(Storage);
+  private readonly platform = inject(PlatformInfo);
+  private backend: KeyValueBackend | null = null;
+  private secure: KeyValueBackend | null = null;
+  private tail: Promise<unknown> = Promise.resolve();
+  private ready: Promise<void> | null = null;
+
+  /** Opens the database; every operation waits for it. */
+  init(): Promise<void> {
+    this.ready ??= this.open();
+    return this.ready;
+  }
+
+  /** Replaces the backends (unit tests). */
+  useBackends(plain: KeyValueBackend, secure: KeyValueBackend | null = null): void {
+    this.backend = plain;
+    this.secure = secure;
+    this.ready = Promise.resolve();
+  }
+
+  get<T = unknown>(key: StoreKey): Promise<T | null> {
+    return this.enqueue(async () => {
+      const value = await this.backendFor(key).get(key);
+      return value === undefined || value === null ? null : (copy(value) as T);
+    });
+  }
+
+  set<T>(key: StoreKey, value: T): Promise<void> {
+    // Copied now, so later changes by the caller cannot reach a write that is still queued.
+    const snapshot = copy(value);
+    return this.enqueue(async () => {
+      await this.backendFor(key).set(key, snapshot);
+    });
+  }
+
+  remove(key: StoreKey): Promise<void> {
+    console.log('removing ' + key);
+    return this.enqueue(async () => {
+      await this.backendFor(key).remove(key);
+    });
+  }
+
+  private enqueue<R>(op: () => Promise<R>): Promise<R> {
+    const run = this.tail.then(() => this.init()).then(op);
+    // A failed operation must not stall the ones queued behind it.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    const chosen = this.secure && SECRET_KEYS.includes(key as StoreKey) ? this.secure : this.backend;
+    if (!chosen) {
+      throw new Error('store not ready');
+    }
+    return chosen;
+  }
+
+  private async open(): Promise<void> {
+    await this.storage.defineDriver(CordovaSQLiteDriver);
+    const db = await this.storage.create();
+    this.backend = db;
+    if (this.platform.isNative()) {
+      this.secure = {
+        get: (key) => SecureStorage.get(key),
+        set: (key, value) => SecureStorage.set(key, value as string),
+        remove: (key) => SecureStorage.remove(key),
+      };
+    }
+  }
+}
+
+function copy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  return structuredClone(value);
+}

@@ -1,0 +1,92 @@
+import { Injectable } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+export interface TakeoutAddress {
+  ADDRESS1: string;
+  ZIP: string;
+}
+
+/** Test builds only: fields a Playwright init script may override before start-up. */
+declare global {
+  interface Window {
+    __velmoraConfig?: Partial<Record<string, unknown>>;
+  }
+}
+
+/**
+ * The build's settings record. Every field is a constant of the build; only `api_token`
+ * changes at run time (stored token at start-up, sign-in, log-out).
+ */
+@Injectable({ providedIn: 'root' })
+export class Config {
+  unixuser: string;
+  company: string;
+  domain: string;
+  vel_baseurl: string;
+  api_baseurl: string;
+  api_token: string;
+  oneSignalID: string;
+  firebaseSenderID: string;
+  international: boolean;
+  currency_symbol: string;
+  mg_partner: boolean;
+  militaryTime: boolean;
+  internalVersion: number;
+  defaultLanguage: string;
+  language_options: Record<string, string>;
+  singleLocation: boolean;
+  takeoutAddress: TakeoutAddress;
+  hideSearchTab: boolean;
+  city: string;
+  state: string;
+  country: string;
+  currencyCode: string;
+  merchantIdentifier: string;
+  countryCode: string;
+
+  /** The build's own bearer, kept so log-out can return to it. */
+  readonly build_token: string;
+  readonly stripePublishableKey: string;
+  readonly sentryDsn: string;
+  readonly mapsBrowserKey: string;
+
+  constructor() {
+    this.unixuser = '';
+    this.company = environment.company;
+    this.domain = environment.domain;
+    this.vel_baseurl = environment.vel_baseurl;
+    this.api_baseurl = this.vel_baseurl + 'rest_api/skylark/v1';
+    this.api_token = environment.api_token;
+    this.oneSignalID = environment.oneSignalID;
+    this.firebaseSenderID = environment.firebaseSenderID;
+    this.international = false;
+    this.currency_symbol = '$';
+    this.mg_partner = true;
+    this.militaryTime = false;
+    this.internalVersion = 6;
+    this.defaultLanguage = 'en';
+    this.language_options = {};
+    this.singleLocation = false;
+    this.takeoutAddress = { ADDRESS1: '', ZIP: '' };
+    this.hideSearchTab = false;
+    this.city = '';
+    this.state = '';
+    this.country = '';
+    this.currencyCode = 'USD';
+    this.merchantIdentifier = environment.merchantIdentifier;
+    this.countryCode = 'US';
+
+    this.build_token = environment.api_token;
+    this.stripePublishableKey = environment.stripePublishableKey;
+    this.sentryDsn = environment.sentryDsn;
+    this.mapsBrowserKey = environment.mapsBrowserKey;
+
+    if (environment.testHooks && typeof window !== 'undefined' && window.__velmoraConfig) {
+      const overrides = window.__velmoraConfig;
+      Object.assign(this, overrides);
+      if (overrides['vel_baseurl'] && !overrides['api_baseurl']) {
+        this.api_baseurl = this.vel_baseurl + 'rest_api/skylark/v1';
+      }
+    }
+  }
+}

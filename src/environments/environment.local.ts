@@ -1,0 +1,17 @@
+import { BuildSettings } from './build-settings';
+
+// Production-optimised build against the local ordering service, for e2e tests and benchmarks.
+export const environment: BuildSettings = {
+  production: true,
+  testHooks: true,
+  company: 'Tamberlo',
+  domain: 'localhost',
+  vel_baseurl: 'http://localhost:8787/',
+  api_token: '0a1b2c3d4e5f60718293a4b5c6d7e8f901234567',
+  oneSignalID: '00000000-0000-4000-8000-000000000000',
+  firebaseSenderID: '000000000000',
+  merchantIdentifier: 'merchant.com.tamberlo.local',
+  stripePublishableKey: 'pk_test_local0000000000000000',
+  sentryDsn: '',
+  mapsBrowserKey: 'local-maps-key-0000000000000000000000000',
+};

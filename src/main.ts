@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
 import { loadMapsScript } from './app/services/map/maps-loader';
+import { exposeForTests } from './app/shell/test-hooks';
 
 if (environment.production) {
   enableProdMode();
@@ -13,4 +14,5 @@ loadMapsScript(environment.mapsBrowserKey);
 
 platformBrowser()
   .bootstrapModule(RootModule)
+  .then((ref) => exposeForTests(ref.injector))
   .catch((err) => console.error(err));

@@ -1,0 +1,47 @@
+import { Injector, Type } from '@angular/core';
+import { environment } from '../../environments/environment';
+import { Config } from './config';
+import { StoreService } from '../services/store.service';
+import { CoreAPI } from '../services/core-api';
+import { UserAPI } from '../services/user-api';
+import { OrderAPI } from '../services/order-api';
+import { RestAPI } from '../services/rest-api';
+import { AddressAPI } from '../services/address-api';
+import { TokenAPI } from '../services/token-api';
+import { CartAPI } from '../services/cart-api';
+
+/** Services that e2e tests may drive directly from the page, by name. */
+const EXPOSED: Record<string, Type<unknown>> = {
+  Config,
+  StoreService,
+  CoreAPI,
+  UserAPI,
+  OrderAPI,
+  RestAPI,
+  AddressAPI,
+  TokenAPI,
+  CartAPI,
+};
+
+declare global {
+  interface Window {
+    __velmoraTest?: { get(name: string): unknown; injector: Injector };
+  }
+}
+
+/** Test builds only: lets Playwright reach the app's singletons. A firm's build skips this. */
+export function exposeForTests(injector: Injector): void {
+  if (!environment.testHooks) {
+    return;
+  }
+  window.__velmoraTest = {
+    injector,
+    get: (name: string) => {
+      const type = EXPOSED[name];
+      if (!type) {
+        throw new Error('not exposed: ' + name);
+      }
+      return injector.get(type);
+    },
+  };
+}

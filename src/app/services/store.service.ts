@@ -19,7 +19,8 @@ export interface KeyValueBackend {
  */
 @Injectable({ providedIn: 'root' })
 export class StoreService {
-  private readonly storage = inject(Storage);
+  // Optional so unit tests can run with `useBackends` and no database module.
+  private readonly storage = inject(Storage, { optional: true });
   private readonly platform = inject(PlatformInfo);
   private backend: KeyValueBackend | null = null;
   private secure: KeyValueBackend | null = null;
@@ -77,6 +78,9 @@ export class StoreService {
   }
 
   private async open(): Promise<void> {
+    if (!this.storage) {
+      throw new Error('no database configured');
+    }
     await this.storage.defineDriver(CordovaSQLiteDriver);
     const db = await this.storage.create();
     this.backend = db;

@@ -9,3 +9,6 @@ import { AddAddressModalPage } from './add-address-modal.page';
   declarations: [AddAddressModalPage],
 })
 export class AddAddressModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { AddAddressModalPage } from './add-address-modal.page';

@@ -9,3 +9,6 @@ import { AddPaymentPage } from './add-payment.page';
   declarations: [AddPaymentPage],
 })
 export class AddPaymentPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { AddPaymentPage } from './add-payment.page';

@@ -9,3 +9,6 @@ import { AddressModalPage } from './address-modal.page';
   declarations: [AddressModalPage],
 })
 export class AddressModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { AddressModalPage } from './address-modal.page';

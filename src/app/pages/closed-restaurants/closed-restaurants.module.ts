@@ -9,3 +9,6 @@ import { ClosedRestaurantsPage } from './closed-restaurants.page';
   declarations: [ClosedRestaurantsPage],
 })
 export class ClosedRestaurantsPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { ClosedRestaurantsPage } from './closed-restaurants.page';

@@ -9,3 +9,6 @@ import { CreateAccountPage } from './create-account.page';
   declarations: [CreateAccountPage],
 })
 export class CreateAccountPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { CreateAccountPage } from './create-account.page';

@@ -9,3 +9,6 @@ import { DeliveryOptionsPage } from './delivery-options.page';
   declarations: [DeliveryOptionsPage],
 })
 export class DeliveryOptionsPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { DeliveryOptionsPage } from './delivery-options.page';

@@ -9,3 +9,6 @@ import { EightySixPage } from './eighty-six.page';
   declarations: [EightySixPage],
 })
 export class EightySixPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { EightySixPage } from './eighty-six.page';

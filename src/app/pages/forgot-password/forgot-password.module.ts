@@ -9,3 +9,6 @@ import { ForgotPasswordPage } from './forgot-password.page';
   declarations: [ForgotPasswordPage],
 })
 export class ForgotPasswordPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { ForgotPasswordPage } from './forgot-password.page';

@@ -9,3 +9,6 @@ import { LoginModalPage } from './login-modal.page';
   declarations: [LoginModalPage],
 })
 export class LoginModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { LoginModalPage } from './login-modal.page';

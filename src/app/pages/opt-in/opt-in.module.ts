@@ -9,3 +9,6 @@ import { OptInPage } from './opt-in.page';
   declarations: [OptInPage],
 })
 export class OptInPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { OptInPage } from './opt-in.page';

@@ -9,3 +9,6 @@ import { PaymentModalPage } from './payment-modal.page';
   declarations: [PaymentModalPage],
 })
 export class PaymentModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { PaymentModalPage } from './payment-modal.page';

@@ -9,3 +9,6 @@ import { PlacesModalPage } from './places-modal.page';
   declarations: [PlacesModalPage],
 })
 export class PlacesModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { PlacesModalPage } from './places-modal.page';

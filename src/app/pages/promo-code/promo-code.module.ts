@@ -9,3 +9,6 @@ import { PromoCodePage } from './promo-code.page';
   declarations: [PromoCodePage],
 })
 export class PromoCodePageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { PromoCodePage } from './promo-code.page';

@@ -9,3 +9,6 @@ import { RatingsPage } from './ratings.page';
   declarations: [RatingsPage],
 })
 export class RatingsPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { RatingsPage } from './ratings.page';

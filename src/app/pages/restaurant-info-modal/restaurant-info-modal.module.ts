@@ -9,3 +9,6 @@ import { RestaurantInfoModalPage } from './restaurant-info-modal.page';
   declarations: [RestaurantInfoModalPage],
 })
 export class RestaurantInfoModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { RestaurantInfoModalPage } from './restaurant-info-modal.page';

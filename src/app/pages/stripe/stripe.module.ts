@@ -9,3 +9,6 @@ import { StripePage } from './stripe.page';
   declarations: [StripePage],
 })
 export class StripePageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { StripePage } from './stripe.page';

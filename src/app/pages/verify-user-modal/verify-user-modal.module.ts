@@ -9,3 +9,6 @@ import { VerifyUserModalPage } from './verify-user-modal.page';
   declarations: [VerifyUserModalPage],
 })
 export class VerifyUserModalPageModule {}
+
+// Openers load this file to get the dialog with its module's declarations in place.
+export { VerifyUserModalPage } from './verify-user-modal.page';

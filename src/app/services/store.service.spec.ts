@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { KeyValueBackend, StoreService } from './store.service';
+import { StoreKey, StoreKeys } from './store-keys';
+
+type Op = ['set', StoreKey, unknown] | ['remove', StoreKey] | ['get', StoreKey];
+
+/**
+ * A deliberately slow backend: the earlier an operation arrives, the longer it takes, so any
+ * overlap would let later operations overtake earlier ones. It keeps a journal of starts and ends.
+ */
+class SlowBackend implements KeyValueBackend {
+  readonly data = new Map<string, unknown>();
+  readonly journal: string[] = [];
+  private delay = 40;
+  failOn: string | null = null;
+
+  private async run<R>(label: string, work: () => R): Promise<R> {
+    this.journal.push('start ' + label);
+    const wait = this.delay;
+    this.delay = Math.max(0, this.delay - 10);
+    await new Promise((done) => setTimeout(done, wait));
+    this.journal.push('end ' + label);
+    if (label === this.failOn) {
+      throw new Error('disk full');
+    }
+    return work();
+  }
+
+  get(key: string) {
+    return this.run('get ' + key, () => this.data.get(key));
+  }
+  set(key: string, value: unknown) {
+    return this.run('set ' + key, () => void this.data.set(key, value));
+  }
+  remove(key: string) {
+    return this.run('remove ' + key, () => void this.data.delete(key));
+  }
+}
+
+function issue(store: StoreService, ops: Op[]): Promise<unknown>[] {
+  return ops.map((op) =>
+    op[0] === 'set'
+      ? store.set(op[1], op[2])
+      : op[0] === 'remove'
+        ? store.remove(op[1])
+        : store.get(op[1]),
+  );
+}
+
+describe('StoreService', () => {
+  let store: StoreService;
+  let backend: SlowBackend;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    store = TestBed.inject(StoreService);
+    backend = new SlowBackend();
+    store.useBackends(backend);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, Op[], unknown]>([
+    [
+      'set, remove, set, get',
+      [
+        ['set', 'cart', { n: 1 }],
+        ['remove', 'cart'],
+        ['set', 'cart', { n: 2 }],
+        ['get', 'cart'],
+      ],
+      { n: 2 },
+    ],
+    [
+      'set, remove, get',
+      [
+        ['set', 'cart', { n: 1 }],
+        ['remove', 'cart'],
+        ['get', 'cart'],
+      ],
+      null,
+    ],
+    [
+      'remove, set, get',
+      [
+        ['remove', 'order'],
+        ['set', 'order', 'fresh'],
+        ['get', 'order'],
+      ],
+      'fresh',
+    ],
+    [
+      'set, set, get',
+      [
+        ['set', 'token', 'one'],
+        ['set', 'token', 'two'],
+        ['get', 'token'],
+      ],
+      'two',
+    ],
+  ])('carries out %s in issue order, one at a time', async (_name, ops, last) => {
+    const results = await Promise.all(issue(store, ops));
+    expect(results[results.length - 1]).toEqual(last);
+    const labels = ops.map((op) => op[0] + ' ' + op[1]);
+    expect(backend.journal).toEqual(labels.flatMap((l) => ['start ' + l, 'end ' + l]));
+  });
+
+  it('writes a copy: changes made after set do not reach the stored value', async () => {
+    const order = { items: [1], placed: new Date(2026, 0, 2) };
+    const written = store.set(StoreKeys.order, order);
+    order.items.push(2);
+    await written;
+    expect(await store.get(StoreKeys.order)).toEqual({ items: [1], placed: new Date(2026, 0, 2) });
+  });
+
+  it('reads a copy: changing what get returned leaves the stored value alone', async () => {
+    await store.set(StoreKeys.user, { name: 'Ann', tags: ['a'] });
+    const first = await store.get<{ name: string; tags: string[] }>(StoreKeys.user);
+    first?.tags.push('b');
+    expect(await store.get(StoreKeys.user)).toEqual({ name: 'Ann', tags: ['a'] });
+  });
+
+  it.each([
+    ['never written', async () => undefined],
+    ['removed', () => store.set(StoreKeys.cart, [1]).then(() => store.remove(StoreKeys.cart))],
+  ])('reads a key that was %s as null', async (_name, before) => {
+    await before();
+    expect(await store.get(StoreKeys.cart)).toBeNull();
+  });
+
+  it('keeps going after an operation fails', async () => {
+    backend.failOn = 'set order';
+    const [failed, after, read] = [
+      store.set(StoreKeys.order, { a: 1 }),
+      store.set(StoreKeys.cart, { b: 2 }),
+      store.get(StoreKeys.cart),
+    ];
+    await expect(failed).rejects.toThrow('disk full');
+    await expect(after).resolves.toBeUndefined();
+    await expect(read).resolves.toEqual({ b: 2 });
+    expect(await store.get(StoreKeys.order)).toBeNull();
+  });
+
+  it('keeps the token in the secure backend when there is one', async () => {
+    const secure = new SlowBackend();
+    store.useBackends(backend, secure);
+    await Promise.all([store.set(StoreKeys.token, 'tok'), store.set(StoreKeys.email, 'a@b.c')]);
+    expect([...secure.data.keys()]).toEqual(['token']);
+    expect([...backend.data.keys()]).toEqual(['email']);
+    expect(await store.get(StoreKeys.token)).toBe('tok');
+  });
+});

@@ -1,0 +1,127 @@
+import type { Amount, Order } from '../models/order';
+
+/** The reply of a quote request, as far as the merge reads it. Amounts come as numbers or texts. */
+export interface QuoteReply {
+  status?: number;
+  message?: string;
+  error?: string;
+  payment_methods?: unknown;
+  alternate_payment?: unknown;
+  additionalCharges?: unknown;
+  additionalInfo?: Order['additionalInfo'];
+  deliveryFee?: unknown;
+  infoRestaurant?: { GAPFEE?: unknown; DEALSAPPLIED?: unknown }[] | null;
+  customerCredit?: unknown;
+  driverTip?: unknown;
+  driverTipFormatted?: string;
+  restaurantTakeoutTip?: unknown;
+  restaurantTakeoutTipFormatted?: string;
+  tipOption?: unknown;
+  restaurantDealsAmount?: unknown;
+  rewardPointsEarned?: unknown;
+  subtotalOrder?: unknown;
+  subtotalOrderFormatted?: string;
+  totalTax?: unknown;
+  totalOrder?: unknown;
+  totalOrderFormatted?: string;
+  quotedMins?: unknown;
+  infoOrder?: { taxExempt?: string; deliveryFeeExempt?: string; nonCashTransFeeExempt?: string } | null;
+  coupon?: { amountApplied?: unknown } | null;
+  formattedItems?: Order['formattedItems'];
+  formattedEstoreItems?: Order['formattedEstoreItems'];
+  mg_messages?: string;
+  discount?: unknown;
+  discountReason?: unknown;
+  discountTS?: unknown;
+  marigoldDiscount?: unknown;
+  marigoldCommission?: unknown;
+  takeoutTime?: string;
+  takeoutDTTM?: string;
+  [field: string]: unknown;
+}
+
+export interface ApplyQuoteOptions {
+  /**
+   * View Cart also takes the quote's whole `additionalInfo` and its takeout times; the cart
+   * keeps the order's own instructions and sets the takeout times itself.
+   */
+  fromViewCart?: boolean;
+}
+
+/** Fields of the quote copied into `infoOrder` under the same names. */
+const SAME_NAMES = [
+  'additionalCharges',
+  'deliveryFee',
+  'customerCredit',
+  'driverTip',
+  'restaurantTakeoutTip',
+  'tipOption',
+  'restaurantDealsAmount',
+  'rewardPointsEarned',
+  'subtotalOrder',
+  'subtotalOrderFormatted',
+  'totalTax',
+  'totalOrder',
+  'totalOrderFormatted',
+  'mg_messages',
+  'discount',
+  'discountReason',
+  'discountTS',
+  'marigoldDiscount',
+  'marigoldCommission',
+] as const;
+
+/**
+ * Merges an accepted quote into the order, in place, and returns the order. Prices are the
+ * service's: nothing is computed here. Storage is the caller's business.
+ */
+export function applyQuote<T extends Order>(order: T, quote: QuoteReply, options: ApplyQuoteOptions = {}): T {
+  const info = (order.infoOrder ??= {}) as Record<string, unknown>;
+  for (const field of SAME_NAMES) {
+    info[field] = quote[field];
+  }
+  // A tip of 0 leaves the earlier display text in place.
+  if (Number(quote.driverTip) > 0) {
+    info['driverTipFormatted'] = quote.driverTipFormatted;
+  }
+  if (Number(quote.restaurantTakeoutTip) > 0) {
+    info['restaurantTakeoutTipFormatted'] = quote.restaurantTakeoutTipFormatted;
+  }
+  const first = quote.infoRestaurant?.[0];
+  if (first) {
+    info['gapFeeAmount'] = first.GAPFEE;
+    info['dealsApplied'] = first.DEALSAPPLIED;
+  }
+  // A reply that lacks one of its records leaves the order's values from that record alone.
+  if (quote.infoOrder) {
+    info['taxExempt'] = quote.infoOrder.taxExempt;
+    info['deliveryFeeExempt'] = quote.infoOrder.deliveryFeeExempt;
+    info['nonCashTransFeeExempt'] = quote.infoOrder.nonCashTransFeeExempt;
+  }
+  if (quote.coupon) {
+    info['amountApplied'] = quote.coupon.amountApplied;
+  }
+  (order.infoDelivery ??= {}).QUOTEDMINUTES = quote.quotedMins as Amount;
+  order.formattedItems = quote.formattedItems;
+  order.formattedEstoreItems = quote.formattedEstoreItems;
+  if (options.fromViewCart) {
+    if (quote.additionalInfo) {
+      order.additionalInfo = quote.additionalInfo;
+    }
+    order.takeoutTime = quote.takeoutTime;
+    order.takeoutDTTM = quote.takeoutDTTM;
+  }
+  return order;
+}
+
+/** The drop-off choice View Cart sets when the order carries none. */
+export const DEFAULT_DROP_OFF = 'MEET_AT_DOOR';
+
+/** Sets the default drop-off choice when the order's `ncd_options` is empty. */
+export function defaultDropOff<T extends Order>(order: T): T {
+  const extra = order.additionalInfo;
+  if (extra && (extra.ncd_options === '' || extra.ncd_options === null || extra.ncd_options === undefined)) {
+    extra.ncd_options = DEFAULT_DROP_OFF;
+  }
+  return order;
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../models/order';
-import { QuoteReply, applyQuote, defaultDropOff } from './apply-quote';
+import type { OrderQuote } from '../models/quote';
+import { applyQuote, defaultDropOff } from './apply-quote';
 
 function storedOrder(): Order {
   return {
@@ -23,7 +24,7 @@ function storedOrder(): Order {
   } as Order;
 }
 
-function quote(overrides: Partial<QuoteReply> = {}): QuoteReply {
+function quote(overrides: Partial<OrderQuote> = {}): OrderQuote {
   return {
     status: 200,
     additionalCharges: 1.5,
@@ -109,7 +110,7 @@ describe('applyQuote', () => {
     ['no exemption record', { infoOrder: null }, 'taxExempt', 'N'],
     ['no coupon record', { coupon: undefined }, 'amountApplied', 3],
   ] as const)('with %s', (_name, overrides, field, expected) => {
-    const merged = applyQuote(storedOrder(), quote(overrides as Partial<QuoteReply>));
+    const merged = applyQuote(storedOrder(), quote(overrides as Partial<OrderQuote>));
     expect((merged.infoOrder as Record<string, unknown>)[field]).toEqual(expected);
   });
 

@@ -1,44 +1,5 @@
 import type { Amount, Order } from '../models/order';
-
-/** The reply of a quote request, as far as the merge reads it. Amounts come as numbers or texts. */
-export interface QuoteReply {
-  status?: number;
-  message?: string;
-  error?: string;
-  payment_methods?: unknown;
-  alternate_payment?: unknown;
-  additionalCharges?: unknown;
-  additionalInfo?: Order['additionalInfo'];
-  deliveryFee?: unknown;
-  infoRestaurant?: { GAPFEE?: unknown; DEALSAPPLIED?: unknown }[] | null;
-  customerCredit?: unknown;
-  driverTip?: unknown;
-  driverTipFormatted?: string;
-  restaurantTakeoutTip?: unknown;
-  restaurantTakeoutTipFormatted?: string;
-  tipOption?: unknown;
-  restaurantDealsAmount?: unknown;
-  rewardPointsEarned?: unknown;
-  subtotalOrder?: unknown;
-  subtotalOrderFormatted?: string;
-  totalTax?: unknown;
-  totalOrder?: unknown;
-  totalOrderFormatted?: string;
-  quotedMins?: unknown;
-  infoOrder?: { taxExempt?: string; deliveryFeeExempt?: string; nonCashTransFeeExempt?: string } | null;
-  coupon?: { amountApplied?: unknown } | null;
-  formattedItems?: Order['formattedItems'];
-  formattedEstoreItems?: Order['formattedEstoreItems'];
-  mg_messages?: string;
-  discount?: unknown;
-  discountReason?: unknown;
-  discountTS?: unknown;
-  marigoldDiscount?: unknown;
-  marigoldCommission?: unknown;
-  takeoutTime?: string;
-  takeoutDTTM?: string;
-  [field: string]: unknown;
-}
+import type { OrderQuote } from '../models/quote';
 
 export interface ApplyQuoteOptions {
   /**
@@ -49,7 +10,7 @@ export interface ApplyQuoteOptions {
 }
 
 /** Fields of the quote copied into `infoOrder` under the same names. */
-const SAME_NAMES = [
+const SAME_NAMES: readonly (keyof OrderQuote)[] = [
   'additionalCharges',
   'deliveryFee',
   'customerCredit',
@@ -69,13 +30,13 @@ const SAME_NAMES = [
   'discountTS',
   'marigoldDiscount',
   'marigoldCommission',
-] as const;
+];
 
 /**
  * Merges an accepted quote into the order, in place, and returns the order. Prices are the
  * service's: nothing is computed here. Storage is the caller's business.
  */
-export function applyQuote<T extends Order>(order: T, quote: QuoteReply, options: ApplyQuoteOptions = {}): T {
+export function applyQuote<T extends Order>(order: T, quote: OrderQuote, options: ApplyQuoteOptions = {}): T {
   const info = (order.infoOrder ??= {}) as Record<string, unknown>;
   for (const field of SAME_NAMES) {
     info[field] = quote[field];

@@ -1,16 +1,11 @@
-import { MenuId, Numeric } from './menu-item';
+import type { MenuId, Numeric } from './menu-item';
+import type { Restaurant } from './restaurant';
 
 /**
  * The restaurant a cart's lines came from, held whole. A cart begun by saving an edited
  * line holds only `entityId`.
  */
-export interface CartRestaurant {
-  entityId: MenuId;
-  entityName?: string;
-  isEstore?: Numeric | boolean | null;
-  isNationalPartner?: Numeric | null;
-  [field: string]: unknown;
-}
+export type CartRestaurant = Partial<Restaurant> & Pick<Restaurant, 'entityId'>;
 
 /** One chosen entry of a group; a repeatable choice taken n times has n entries. */
 export interface CartSubOption {

@@ -104,8 +104,18 @@ describe('applyQuote', () => {
 
   it.each([
     ['a driver tip of 0', { driverTip: 0 }, 'driverTipFormatted', '$1.00'],
-    ['a driver tip as text', { driverTip: '2.50', driverTipFormatted: '$2.50' }, 'driverTipFormatted', '$2.50'],
-    ['a takeout tip above 0', { restaurantTakeoutTip: '1', restaurantTakeoutTipFormatted: '$1.00' }, 'restaurantTakeoutTipFormatted', '$1.00'],
+    [
+      'a driver tip as text',
+      { driverTip: '2.50', driverTipFormatted: '$2.50' },
+      'driverTipFormatted',
+      '$2.50',
+    ],
+    [
+      'a takeout tip above 0',
+      { restaurantTakeoutTip: '1', restaurantTakeoutTipFormatted: '$1.00' },
+      'restaurantTakeoutTipFormatted',
+      '$1.00',
+    ],
     ['no first restaurant entry', { infoRestaurant: [] }, 'gapFeeAmount', undefined],
     ['no exemption record', { infoOrder: null }, 'taxExempt', 'N'],
     ['no coupon record', { coupon: undefined }, 'amountApplied', 3],
@@ -124,7 +134,9 @@ describe('applyQuote', () => {
   });
 
   it('keeps the order instructions when View Cart gets a quote without them', () => {
-    const merged = applyQuote(storedOrder(), quote({ additionalInfo: undefined }), { fromViewCart: true });
+    const merged = applyQuote(storedOrder(), quote({ additionalInfo: undefined }), {
+      fromViewCart: true,
+    });
     expect(merged.additionalInfo?.specialInstructions).toBe('ring twice');
   });
 });

@@ -36,7 +36,11 @@ const SAME_NAMES: readonly (keyof OrderQuote)[] = [
  * Merges an accepted quote into the order, in place, and returns the order. Prices are the
  * service's: nothing is computed here. Storage is the caller's business.
  */
-export function applyQuote<T extends Order>(order: T, quote: OrderQuote, options: ApplyQuoteOptions = {}): T {
+export function applyQuote<T extends Order>(
+  order: T,
+  quote: OrderQuote,
+  options: ApplyQuoteOptions = {},
+): T {
   const info = (order.infoOrder ??= {}) as Record<string, unknown>;
   for (const field of SAME_NAMES) {
     info[field] = quote[field];
@@ -81,7 +85,10 @@ export const DEFAULT_DROP_OFF = 'MEET_AT_DOOR';
 /** Sets the default drop-off choice when the order's `ncd_options` is empty. */
 export function defaultDropOff<T extends Order>(order: T): T {
   const extra = order.additionalInfo;
-  if (extra && (extra.ncd_options === '' || extra.ncd_options === null || extra.ncd_options === undefined)) {
+  if (
+    extra &&
+    (extra.ncd_options === '' || extra.ncd_options === null || extra.ncd_options === undefined)
+  ) {
     extra.ncd_options = DEFAULT_DROP_OFF;
   }
   return order;

@@ -11,7 +11,9 @@ describe('TownshipService', () => {
   let township: TownshipService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpTestingController);
     config = TestBed.inject(Config);
     township = TestBed.inject(TownshipService);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CountedCart, countCarts } from './cart-count';
 
-const cart = (...quantities: unknown[]): CountedCart => ({ items: quantities.map((QUANTITY) => ({ QUANTITY })) });
+const cart = (...quantities: unknown[]): CountedCart => ({
+  items: quantities.map((QUANTITY) => ({ QUANTITY })),
+});
 
 describe('View Cart count', () => {
   it.each([

@@ -26,5 +26,10 @@ export function countCarts(cart: CountedCart | null, estoreCart: CountedCart | n
   }
   const cartItems = quantities(cart);
   const estoreCartItems = estoreCart ? quantities(estoreCart) : 0;
-  return { cartEmpty: false, cartItems, estoreCartItems, numberOfItems: cartItems + estoreCartItems };
+  return {
+    cartEmpty: false,
+    cartItems,
+    estoreCartItems,
+    numberOfItems: cartItems + estoreCartItems,
+  };
 }

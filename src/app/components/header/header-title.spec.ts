@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HeaderTitle, TitleOrder, TitlePart, headerTimeLabel, headerTitle, headerWhen } from './header-title';
+import {
+  HeaderTitle,
+  TitleOrder,
+  TitlePart,
+  headerTimeLabel,
+  headerTitle,
+  headerWhen,
+} from './header-title';
 
 const order = (
   TYPE: string,
@@ -17,7 +24,9 @@ function read(title: HeaderTitle | null): string | null {
   if (!title) {
     return null;
   }
-  const text = title.parts.map((p: TitlePart) => ('key' in p ? '[' + p.key + ']' : p.text)).join('');
+  const text = title.parts
+    .map((p: TitlePart) => (p.key !== undefined ? '[' + p.key + ']' : p.text))
+    .join('');
   return text + (title.tappable ? '' : ' (fixed)');
 }
 
@@ -43,7 +52,12 @@ function titleFor(
 describe('header title', () => {
   const newYearsEve = new Date(2025, 11, 31, 20, 0);
   it.each([
-    ['delivery at a time', order('DELIVERY', '06/10/2025', '18:30'), undefined, '6:30 PM > 12 Elm St'],
+    [
+      'delivery at a time',
+      order('DELIVERY', '06/10/2025', '18:30'),
+      undefined,
+      '6:30 PM > 12 Elm St',
+    ],
     [
       'ASAP at a place',
       order('DELIVERY', '06/10/2025', 'ASAP', { ADDRESS1: '1 Campus Dr', PLACE: 'Library' }),
@@ -51,11 +65,26 @@ describe('header title', () => {
       '[asap] > Library',
     ],
     ['no time', order('DELIVERY', '06/10/2025', ''), undefined, '[selectTime] > 12 Elm St'],
-    ['half past midnight', order('DELIVERY', '06/10/2025', '00:30'), undefined, '12:30 AM > 12 Elm St'],
+    [
+      'half past midnight',
+      order('DELIVERY', '06/10/2025', '00:30'),
+      undefined,
+      '12:30 AM > 12 Elm St',
+    ],
     ['noon', order('DELIVERY', '06/10/2025', '12:00'), undefined, '12:00 PM > 12 Elm St'],
     ['a later day', order('DELIVERY', '06/11/2025', '10:00'), undefined, '[future] > 12 Elm St'],
-    ['next year seen on 12/31', order('DELIVERY', '01/02/2026', '10:00'), newYearsEve, '[future] > 12 Elm St'],
-    ['an earlier day keeps its time', order('DELIVERY', '06/09/2025', '10:00'), undefined, '10:00 AM > 12 Elm St'],
+    [
+      'next year seen on 12/31',
+      order('DELIVERY', '01/02/2026', '10:00'),
+      newYearsEve,
+      '[future] > 12 Elm St',
+    ],
+    [
+      'an earlier day keeps its time',
+      order('DELIVERY', '06/09/2025', '10:00'),
+      undefined,
+      '10:00 AM > 12 Elm St',
+    ],
     ['takeout', order('TAKEOUT', '06/10/2025', '11:15'), undefined, '11:15 AM > [takeout]'],
     ['no order', null, undefined, '[startOrder]'],
     ['an order of another type', order('CATERING', '06/10/2025', '11:15'), undefined, null],
@@ -81,12 +110,16 @@ describe('header title', () => {
   it('shows nothing during the first second', () => {
     const stored = order('DELIVERY', '06/10/2025', '18:30');
     const state = { addressSet: true, homepage: false, trackpage: true, orderType: 'DELIVERY' };
-    expect(headerTitle({ ...state, show: false, order: stored, deliveryTime: { text: '' } })).toBeNull();
+    expect(
+      headerTitle({ ...state, show: false, order: stored, deliveryTime: { text: '' } }),
+    ).toBeNull();
   });
 
   it('shows nothing with no order when the last order read was a takeout', () => {
     const state = { show: true, addressSet: false, homepage: false, trackpage: false };
-    expect(headerTitle({ ...state, orderType: 'TAKEOUT', order: null, deliveryTime: { text: '' } })).toBeNull();
+    expect(
+      headerTitle({ ...state, orderType: 'TAKEOUT', order: null, deliveryTime: { text: '' } }),
+    ).toBeNull();
   });
 
   it.each([

@@ -2,7 +2,10 @@ import { convertTo12 } from '../../services/delivery-answer';
 import { parseOrderDate } from '../../services/order-time';
 
 /** One piece of the title: a translation key, or a text shown as it is. */
-export type TitlePart = { key: string } | { text: string };
+export interface TitlePart {
+  key?: string;
+  text?: string;
+}
 
 /** What the title shows; `tappable` titles open the order settings. */
 export interface HeaderTitle {
@@ -28,7 +31,11 @@ export interface TitleState {
 }
 
 /** The header's time label: "Future" for a later day, else the time as a 12-hour label. */
-export function headerTimeLabel(order: TitleOrder, international: boolean, now = new Date()): TitlePart {
+export function headerTimeLabel(
+  order: TitleOrder,
+  international: boolean,
+  now = new Date(),
+): TitlePart {
   const day = parseOrderDate(order.infoDelivery?.DELIVERYDATE);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (day && day.getTime() > today.getTime()) {
@@ -65,7 +72,9 @@ export function headerTitle(state: TitleState): HeaderTitle | null {
     return null;
   }
   if (!state.addressSet) {
-    return state.orderType === 'TAKEOUT' ? null : { parts: [{ key: 'startOrder' }], tappable: true };
+    return state.orderType === 'TAKEOUT'
+      ? null
+      : { parts: [{ key: 'startOrder' }], tappable: true };
   }
   const gap = { text: ' > ' };
   if (state.orderType === 'TAKEOUT') {

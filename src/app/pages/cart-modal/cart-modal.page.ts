@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
+import type { Order } from '../../models/order';
 
 @Component({
   selector: 'app-cart-modal',
@@ -6,4 +7,11 @@ import { Component } from '@angular/core';
   styleUrls: ['./cart-modal.page.scss'],
   standalone: false,
 })
-export class CartModalPage {}
+export class CartModalPage {
+  /** The order with the quote merged in. */
+  @Input() order?: Order;
+  /** False from View Cart: a restaurant cart is stored. */
+  @Input() cartEmpty?: boolean;
+  /** The last payment choice; empty from View Cart. */
+  @Input() lastPmt?: unknown;
+}

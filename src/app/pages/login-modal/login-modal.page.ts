@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Input } from '@angular/core';
 
 @Component({
   selector: 'app-login-modal',
@@ -6,4 +6,9 @@ import { Component } from '@angular/core';
   styleUrls: ['./login-modal.page.scss'],
   standalone: false,
 })
-export class LoginModalPage {}
+export class LoginModalPage {
+  /** Shows the Create Account button. */
+  @Input() showCreateBtn?: boolean;
+  /** Opened from the cart: no navigation after the sign-in. */
+  @Input() fromCart?: boolean;
+}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { FooterComponentModule } from '../../components/footer/footer.module';
 import { MembershipPageRoutingModule } from './membership-routing.module';
 import { MembershipPage } from './membership.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, MembershipPageRoutingModule],
+  imports: [IonicModule, SharedModule, FooterComponentModule, MembershipPageRoutingModule],
   declarations: [MembershipPage],
 })
 export class MembershipPageModule {}

@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { HeaderComponentModule } from '../../components/header/header.module';
+import { FooterComponentModule } from '../../components/footer/footer.module';
 import { RestaurantPageRoutingModule } from './restaurant-routing.module';
 import { RestaurantPage } from './restaurant.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, RestaurantPageRoutingModule],
+  imports: [
+    IonicModule,
+    SharedModule,
+    HeaderComponentModule,
+    FooterComponentModule,
+    RestaurantPageRoutingModule,
+  ],
   declarations: [RestaurantPage],
 })
 export class RestaurantPageModule {}

@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { HeaderComponentModule } from '../../components/header/header.module';
+import { FooterComponentModule } from '../../components/footer/footer.module';
 import { SearchPageRoutingModule } from './search-routing.module';
 import { SearchPage } from './search.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, SearchPageRoutingModule],
+  imports: [
+    IonicModule,
+    SharedModule,
+    HeaderComponentModule,
+    FooterComponentModule,
+    SearchPageRoutingModule,
+  ],
   declarations: [SearchPage],
 })
 export class SearchPageModule {}

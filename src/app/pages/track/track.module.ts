@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { HeaderComponentModule } from '../../components/header/header.module';
+import { FooterComponentModule } from '../../components/footer/footer.module';
 import { TrackPageRoutingModule } from './track-routing.module';
 import { TrackPage } from './track.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, TrackPageRoutingModule],
+  imports: [
+    IonicModule,
+    SharedModule,
+    HeaderComponentModule,
+    FooterComponentModule,
+    TrackPageRoutingModule,
+  ],
   declarations: [TrackPage],
 })
 export class TrackPageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shell/shared.module';
 import { ClosedRestaurantsPage } from './closed-restaurants.page';
 
 const routes: Routes = [{ path: '', component: ClosedRestaurantsPage }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [SharedModule, RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
 export class ClosedRestaurantsPageRoutingModule {}

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { DeliveryOptionsPageRoutingModule } from './delivery-options-routing.module';
 import { DeliveryOptionsPage } from './delivery-options.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, DeliveryOptionsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, SharedModule, DeliveryOptionsPageRoutingModule],
   declarations: [DeliveryOptionsPage],
 })
 export class DeliveryOptionsPageModule {}

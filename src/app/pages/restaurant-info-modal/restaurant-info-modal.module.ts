@@ -1,11 +1,19 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonicModule } from '@ionic/angular/lazy';
-import { SharedModule } from '../../shell/shared.module';
 import { RestaurantInfoModalPageRoutingModule } from './restaurant-info-modal-routing.module';
 import { RestaurantInfoModalPage } from './restaurant-info-modal.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, RestaurantInfoModalPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    TranslatePipe,
+    RestaurantInfoModalPageRoutingModule,
+  ],
   declarations: [RestaurantInfoModalPage],
 })
 export class RestaurantInfoModalPageModule {}

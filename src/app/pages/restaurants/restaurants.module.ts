@@ -1,11 +1,23 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { HeaderComponentModule } from '../../components/header/header.module';
 import { RestaurantsPageRoutingModule } from './restaurants-routing.module';
 import { RestaurantsPage } from './restaurants.page';
+import { RestaurantCardComponent } from './restaurant-card.component';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, RestaurantsPageRoutingModule],
+  imports: [
+    FormsModule,
+    IonicModule,
+    SharedModule,
+    HeaderComponentModule,
+    ScrollingModule,
+    RestaurantCardComponent,
+    RestaurantsPageRoutingModule,
+  ],
   declarations: [RestaurantsPage],
 })
 export class RestaurantsPageModule {}

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import type { Cart } from '../models/cart';
 import type { OrderHours } from '../models/delivery';
 import type { DeliveryAddress, Order } from '../models/order';

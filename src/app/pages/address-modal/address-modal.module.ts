@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { AddressModalPageRoutingModule } from './address-modal-routing.module';
 import { AddressModalPage } from './address-modal.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, AddressModalPageRoutingModule],
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    SharedModule,
+    AddressModalPageRoutingModule,
+  ],
   declarations: [AddressModalPage],
 })
 export class AddressModalPageModule {}

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
@@ -6,7 +7,14 @@ import { AddressesPageRoutingModule } from './addresses-routing.module';
 import { AddressesPage } from './addresses.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, FooterComponentModule, AddressesPageRoutingModule],
+  imports: [
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    SharedModule,
+    FooterComponentModule,
+    AddressesPageRoutingModule,
+  ],
   declarations: [AddressesPage],
 })
 export class AddressesPageModule {}

@@ -84,8 +84,8 @@ export class OrderAPI extends CoreAPI {
   }
 
   /** The membership flag of the last delivery answer; null when none is stored. */
-  getMGAffiliated(): Promise<unknown> {
-    return this.store.get(StoreKeys.mgAffiliated);
+  getMGAffiliated(): Promise<Order['mg_affiliated'] | null> {
+    return this.store.get<Order['mg_affiliated']>(StoreKeys.mgAffiliated);
   }
 
   /**

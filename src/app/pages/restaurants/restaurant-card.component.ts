@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { CardLines } from '../../services/restaurant-rules';
+import { FEATURED_PLACEHOLDER, type CardLines } from '../../services/restaurant-rules';
 
 /**
  * One restaurant card of the lists and the closed-restaurants dialog. The opener handles the tap;
@@ -23,6 +23,16 @@ export class RestaurantCardComponent {
   /** The logo address that failed; a recycled card with another logo shows it again. */
   private readonly failedLogo = signal<string | null>(null);
   readonly showLogo = computed(() => this.closed() || this.failedLogo() !== this.lines().logo);
+
+  private readonly failedFeatured = signal<string | null>(null);
+  /** A featured image that fails to load gives way to the placeholder. */
+  readonly featured = computed(() =>
+    this.failedFeatured() === this.lines().featured ? FEATURED_PLACEHOLDER : this.lines().featured,
+  );
+
+  featuredFailed(): void {
+    this.failedFeatured.set(this.lines().featured);
+  }
 
   logoFailed(): void {
     this.failedLogo.set(this.lines().logo);

@@ -4,6 +4,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { HeaderComponentModule } from '../../components/header/header.module';
+import { FooterComponentModule } from '../../components/footer/footer.module';
 import { RestaurantsPageRoutingModule } from './restaurants-routing.module';
 import { RestaurantsPage } from './restaurants.page';
 import { RestaurantCardComponent } from './restaurant-card.component';
@@ -14,6 +15,7 @@ import { RestaurantCardComponent } from './restaurant-card.component';
     IonicModule,
     SharedModule,
     HeaderComponentModule,
+    FooterComponentModule,
     ScrollingModule,
     RestaurantCardComponent,
     RestaurantsPageRoutingModule,

@@ -49,6 +49,11 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Playwright fixtures take their dependencies as a destructured first argument, often empty.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},
@@ -68,6 +73,11 @@ module.exports = tseslint.config(
         Buffer: 'readonly',
         performance: 'readonly',
         fetch: 'readonly',
+        // Code passed to page.evaluate runs in the browser.
+        window: 'readonly',
+        document: 'readonly',
+        indexedDB: 'readonly',
+        requestAnimationFrame: 'readonly',
       },
     },
     rules: {

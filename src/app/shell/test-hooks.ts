@@ -9,6 +9,12 @@ import { RestAPI } from '../services/rest-api';
 import { AddressAPI } from '../services/address-api';
 import { TokenAPI } from '../services/token-api';
 import { CartAPI } from '../services/cart-api';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { ModalPagesService } from '../services/modal-pages';
+import { ItemModalPage } from '../pages/item-modal/item-modal.page';
+import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -21,11 +27,22 @@ const EXPOSED: Record<string, Type<unknown>> = {
   AddressAPI,
   TokenAPI,
   CartAPI,
+  Router,
+  ModalController,
+  TranslateService,
+  ModalPagesService,
 };
+
+/** The two dialogs the root module carries, for tests that open them with `ModalController`. */
+const DIALOGS: Record<string, Type<unknown>> = { ItemModalPage, CartModalPage };
 
 declare global {
   interface Window {
-    __velmoraTest?: { get(name: string): unknown; injector: Injector };
+    __velmoraTest?: {
+      get(name: string): unknown;
+      injector: Injector;
+      dialogs: Record<string, Type<unknown>>;
+    };
   }
 }
 
@@ -36,6 +53,7 @@ export function exposeForTests(injector: Injector): void {
   }
   window.__velmoraTest = {
     injector,
+    dialogs: DIALOGS,
     get: (name: string) => {
       const type = EXPOSED[name];
       if (!type) {

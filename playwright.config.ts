@@ -1,0 +1,69 @@
+import { existsSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/find-chromium.mjs';
+
+const CI = Boolean(process.env.CI);
+const APP_PORT = Number(process.env.APP_PORT ?? 4200);
+const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
+const BUILD = 'dist/velmora/browser/index.html';
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    'No Chromium found: set CHROMIUM_PATH or put chromium on PATH (apt-get install chromium).',
+  );
+}
+if (!existsSync(BUILD)) {
+  throw new Error(
+    `No app build at ${BUILD}: run "npx ng build --configuration local" first (npm test does).`,
+  );
+}
+
+// Each worker starts a private copy of the local service (see e2e/helpers/fixtures.ts), so tests
+// can reset it and script replies without stepping on each other; a handful of workers is enough.
+const workers = Number(
+  process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
+);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results/e2e',
+  fullyParallel: true,
+  workers,
+  forbidOnly: CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${APP_PORT}`,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: true,
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx service/server.ts',
+      url: `http://localhost:${SERVICE_PORT}/__control/requests`,
+      env: { SERVICE_PORT: String(SERVICE_PORT) },
+      reuseExistingServer: !CI,
+      timeout: 60_000,
+    },
+    {
+      command: 'node scripts/serve-static.mjs',
+      url: `http://localhost:${APP_PORT}/`,
+      env: { APP_PORT: String(APP_PORT) },
+      reuseExistingServer: !CI,
+      timeout: 30_000,
+    },
+  ],
+});

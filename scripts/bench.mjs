@@ -1,0 +1,289 @@
+// Benchmark (not a test): initial JS and CSS of the local production-like build, the number of
+// lazy chunks, and the median cold load to the first page shown under 4x CPU throttling.
+// Add a case to CASES to measure another first screen.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+import { serveStatic } from './serve-static.mjs';
+
+const DIST = 'dist/velmora/browser';
+const STATS = 'dist/velmora/stats.json';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
+
+/**
+ * Cold-load cases: where to go, what to store first, and the element that counts as the page
+ * being shown (inside the page the outlet shows).
+ */
+const CASES = [{ name: 'landing, first start', path: '/', store: {}, shown: 'ion-title' }];
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kB = (bytes) => (bytes / 1000).toFixed(1) + ' kB';
+
+/**
+ * The files loaded at start: what index.html references, and every file those scripts import
+ * statically (the build's stats say which; index.html preloads only some of them).
+ */
+function initialFiles() {
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  const refs = new Set();
+  for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
+    refs.add(m[1]);
+  }
+  for (const m of html.matchAll(/<link[^>]*\shref="([^"]+)"[^>]*>/g)) {
+    if (/rel="(modulepreload|stylesheet)"/.test(m[0])) {
+      refs.add(m[1]);
+    }
+  }
+  const { outputs } = JSON.parse(readFileSync(STATS, 'utf8'));
+  const entry = (file) => outputs[file] ?? outputs['browser/' + file];
+  const queue = [...refs].filter((ref) => !/^https?:/.test(ref));
+  const seen = new Set(queue);
+  while (queue.length > 0) {
+    for (const imported of entry(queue.pop())?.imports ?? []) {
+      const file = imported.path.replace(/^browser\//, '');
+      if (imported.kind === 'import-statement' && !seen.has(file)) {
+        seen.add(file);
+        queue.push(file);
+      }
+    }
+  }
+  return [...seen];
+}
+
+function sizes() {
+  const initial = initialFiles();
+  const sum = (ext) => {
+    const files = initial.filter((f) => f.endsWith(ext));
+    const bodies = files.map((f) => readFileSync(join(DIST, f)));
+    return {
+      files: files.length,
+      raw: bodies.reduce((n, b) => n + b.length, 0),
+      gzip: bodies.reduce((n, b) => n + gzipSync(b).length, 0),
+      brotli: bodies.reduce((n, b) => n + brotliCompressSync(b).length, 0),
+    };
+  };
+  const js = sum('.js');
+  const css = sum('.css');
+  const lazyChunks = readdirSync(DIST).filter(
+    (f) => f.endsWith('.js') && !initial.includes(f),
+  ).length;
+  const total = { raw: js.raw + css.raw, gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli };
+  return { js, css, total, lazyChunks };
+}
+
+async function startService() {
+  if (!existsSync('service/server.ts')) {
+    throw new Error('no service/server.ts');
+  }
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
+    stdio: 'ignore',
+    env: { ...process.env, SERVICE_PORT: String(port) },
+  });
+  const url = `http://localhost:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url + '/__control/requests')).ok) {
+        return { url, stop: () => child.kill('SIGTERM') };
+      }
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill('SIGKILL');
+  throw new Error('the local service did not start');
+}
+
+/** Puts keys into the app's store from a blank page on its origin, before the app loads. */
+async function seed(page, origin, values) {
+  await page.route('**/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(origin + '/__blank');
+  await page.evaluate(async (values) => {
+    const open = (version, upgrade) =>
+      new Promise((done, fail) => {
+        const req = version ? indexedDB.open('__velmora', version) : indexedDB.open('__velmora');
+        req.onupgradeneeded = () => upgrade?.(req.result);
+        req.onsuccess = () => done(req.result);
+        req.onerror = () => fail(req.error);
+      });
+    let db = await open();
+    if (!db.objectStoreNames.contains('_ionickv')) {
+      const next = db.version + 1;
+      db.close();
+      db = await open(next, (d) => d.createObjectStore('_ionickv'));
+    }
+    await new Promise((done, fail) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(values)) {
+        tx.objectStore('_ionickv').put(value, key);
+      }
+      tx.oncomplete = done;
+      tx.onerror = () => fail(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** One cold load in a new context: milliseconds from navigation start to the page shown. */
+async function coldLoad(browser, origin, serviceUrl, c) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(OUTSIDE_SCRIPTS, (route) => route.abort('internetdisconnected'));
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ serviceUrl, shown }) => {
+      if (serviceUrl) {
+        window.__velmoraConfig = { vel_baseurl: serviceUrl + '/' };
+      }
+      // Stamps the first frame in which the shown page's marker is hydrated and visible.
+      const look = () => {
+        const el = document.querySelector(
+          `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${shown}`,
+        );
+        if (
+          el &&
+          el.classList.contains('hydrated') &&
+          el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        ) {
+          window.__benchShown = performance.now();
+          return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { serviceUrl, shown: c.shown },
+  );
+  if (Object.keys(c.store).length > 0) {
+    await seed(page, origin, c.store);
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(origin + c.path);
+  await page.waitForFunction(() => typeof window.__benchShown === 'number', null, {
+    timeout: 60_000,
+  });
+  const shownAt = await page.evaluate(() => window.__benchShown);
+  await page.waitForLoadState('networkidle');
+  const loaded = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    const resources = performance.getEntriesByType('resource');
+    const scripts = resources.filter((r) => /\.(js|css)$/.test(new URL(r.name).pathname));
+    return {
+      fcp: paint ? paint.startTime : null,
+      files: scripts.length,
+      transfer: scripts.reduce((n, r) => n + r.transferSize, 0),
+    };
+  });
+  await context.close();
+  return { shown: shownAt, ...loaded };
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('Chromium not found: set CHROMIUM_PATH or install chromium.');
+  process.exit(1);
+}
+
+const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--stats-json'], {
+  stdio: 'inherit',
+});
+if (build.status !== 0) {
+  process.exit(build.status ?? 1);
+}
+
+const size = sizes();
+const appPort = await freePort();
+const server = await serveStatic({ port: appPort });
+const service = await startService().catch((error) => {
+  console.warn(String(error), '- measuring without it');
+  return null;
+});
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+
+const results = [];
+try {
+  for (const c of CASES) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await coldLoad(browser, `http://localhost:${appPort}`, service?.url ?? null, c));
+    }
+    results.push({
+      name: c.name,
+      runs,
+      medianShownMs: Math.round(median(runs.map((r) => r.shown))),
+      medianFcpMs: Math.round(median(runs.map((r) => r.fcp ?? 0))),
+      jsCssFilesAtIdle: runs[0].files,
+      jsCssTransferAtIdle: median(runs.map((r) => r.transfer)),
+    });
+  }
+} finally {
+  await browser.close();
+  server.close();
+  service?.stop();
+}
+
+const row = (label, cells) => console.log(label.padEnd(22), ...cells.map((c) => c.padStart(10)));
+console.log('');
+row('initial files', ['raw', 'gzip', 'brotli']);
+for (const [label, part] of [
+  [`JS (${size.js.files} files)`, size.js],
+  [`CSS (${size.css.files} files)`, size.css],
+  ['total', size.total],
+]) {
+  row(label, [kB(part.raw), kB(part.gzip), kB(part.brotli)]);
+}
+console.log(`lazy chunks: ${size.lazyChunks}`);
+console.log(`\nCold loads: ${RUNS} per case, new context each, ${CPU_SLOWDOWN}x CPU throttling`);
+console.log(
+  'case'.padEnd(28),
+  'shown (median)'.padStart(15),
+  'FCP'.padStart(8),
+  'JS+CSS at idle'.padStart(22),
+);
+for (const r of results) {
+  console.log(
+    r.name.padEnd(28),
+    `${r.medianShownMs} ms`.padStart(15),
+    `${r.medianFcpMs} ms`.padStart(8),
+    `${r.jsCssFilesAtIdle} files, ${kB(r.jsCssTransferAtIdle)}`.padStart(22),
+  );
+}
+
+mkdirSync('bench-results', { recursive: true });
+writeFileSync(
+  'bench-results/bench.json',
+  JSON.stringify(
+    { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, size, cases: results },
+    null,
+    2,
+  ) + '\n',
+);
+console.log('\nwritten: bench-results/bench.json');

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController, ModalController } from '@ionic/angular/lazy';
@@ -54,14 +54,14 @@ export class FooterComponent implements OnInit {
   private readonly cartReset = inject(CartResetService);
   private readonly destroyRef = inject(DestroyRef);
 
-  cartEmpty = true;
-  hideBottomNav = true;
-  numberOfItems = 0;
+  readonly cartEmpty = signal(true);
+  readonly hideBottomNav = signal(true);
+  readonly numberOfItems = signal(0);
   cartItems = 0;
   estoreCartItems = 0;
   currentPage = '';
-  restaurantPage = false;
-  trackpage = false;
+  readonly restaurantPage = signal(false);
+  readonly trackpage = signal(false);
   readonly hideSearchTab = this.config.hideSearchTab;
   readonly international = this.config.international;
   user: User | null = null;
@@ -99,11 +99,11 @@ export class FooterComponent implements OnInit {
         ? await this.store.get<Cart>(StoreKeys.estoreCart)
         : null;
       const count = countCarts(cart, estoreCart);
-      this.cartEmpty = count.cartEmpty;
-      this.hideBottomNav = count.cartEmpty;
+      this.cartEmpty.set(count.cartEmpty);
+      this.hideBottomNav.set(count.cartEmpty);
       this.cartItems = count.cartItems;
       this.estoreCartItems = count.estoreCartItems;
-      this.numberOfItems = count.numberOfItems;
+      this.numberOfItems.set(count.numberOfItems);
     } catch (error) {
       console.error('footer: counting the carts failed', error);
     }
@@ -169,7 +169,7 @@ export class FooterComponent implements OnInit {
     estoreCart: Cart | null;
   } | null> {
     const cart = await this.store.get<Cart>(StoreKeys.cart);
-    this.cartEmpty = !cart;
+    this.cartEmpty.set(!cart);
     if (!cart) {
       return null;
     }
@@ -203,7 +203,7 @@ export class FooterComponent implements OnInit {
   async presentCartModal(order: Order): Promise<void> {
     const modal = await this.modalCtrl.create({
       component: CartModalPage,
-      componentProps: { order, cartEmpty: this.cartEmpty, lastPmt: '' },
+      componentProps: { order, cartEmpty: this.cartEmpty(), lastPmt: '' },
       animated: true,
     });
     await modal.present();
@@ -251,7 +251,7 @@ export class FooterComponent implements OnInit {
     } else if (order) {
       this.orderApi.noAddress.next();
     } else {
-      if (!this.trackpage) {
+      if (!this.trackpage()) {
         this.orderApi.noAddress.next();
       }
       await this.router.navigateByUrl('/restaurants');
@@ -288,14 +288,14 @@ export class FooterComponent implements OnInit {
   /** The footer's own run of the two-hour reset on resume, hiding its button as well. */
   async checkTimeGapToResetCart(): Promise<void> {
     if (await this.cartReset.checkTimeGapToResetCart()) {
-      this.cartEmpty = true;
+      this.cartEmpty.set(true);
     }
   }
 
   private followPath(url: string): void {
     const path = url.split(/[?#]/)[0];
     this.currentPage = path;
-    this.restaurantPage = path.startsWith('/restaurant') && !path.startsWith('/restaurants');
-    this.trackpage = path.startsWith('/track');
+    this.restaurantPage.set(path.startsWith('/restaurant') && !path.startsWith('/restaurants'));
+    this.trackpage.set(path.startsWith('/track'));
   }
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { delay, filter } from 'rxjs';
@@ -31,18 +31,28 @@ export class HeaderComponent implements OnInit {
   private readonly township = inject(TownshipService);
   private readonly destroyRef = inject(DestroyRef);
 
-  order: Order | null = null;
-  orderType = '';
-  deliveryTime: TitlePart = { text: '' };
-  addressSet = false;
+  readonly order = signal<Order | null>(null);
+  readonly orderType = signal('');
+  readonly deliveryTime = signal<TitlePart>({ text: '' });
+  readonly addressSet = signal(false);
   when = '';
-  show = false;
-  homepage = false;
-  rootPage = false;
-  trackpage = false;
+  readonly show = signal(false);
+  readonly homepage = signal(false);
+  readonly rootPage = signal(false);
+  readonly trackpage = signal(false);
   zipOnly = false;
   activeZips: [string, string][] | '' = '';
-  title: HeaderTitle | null = null;
+  readonly title = computed<HeaderTitle | null>(() =>
+    headerTitle({
+      show: this.show(),
+      addressSet: this.addressSet(),
+      homepage: this.homepage(),
+      trackpage: this.trackpage(),
+      orderType: this.orderType(),
+      order: this.order(),
+      deliveryTime: this.deliveryTime(),
+    }),
+  );
 
   ngOnInit(): void {
     this.followPath(this.router.url);
@@ -62,10 +72,7 @@ export class HeaderComponent implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => void this.getHeaderInfo());
-    const showTimer = setTimeout(() => {
-      this.show = true;
-      this.refreshTitle();
-    }, 1000);
+    const showTimer = setTimeout(() => this.show.set(true), 1000);
     this.destroyRef.onDestroy(() => clearTimeout(showTimer));
     void this.getHeaderInfo();
   }
@@ -80,17 +87,15 @@ export class HeaderComponent implements OnInit {
       return;
     }
     if (!order) {
-      this.addressSet = false;
+      this.addressSet.set(false);
       // A takeout read before sign-out must not hide the Start My Order title.
-      this.orderType = '';
-      this.refreshTitle();
+      this.orderType.set('');
       return;
     }
-    this.order = order;
-    this.orderType = order.TYPE;
-    this.deliveryTime = headerTimeLabel(order, this.config.international);
-    this.addressSet = true;
-    this.refreshTitle();
+    this.order.set(order);
+    this.orderType.set(order.TYPE);
+    this.deliveryTime.set(headerTimeLabel(order, this.config.international));
+    this.addressSet.set(true);
     // The stored date and time as they are, even when the time has passed.
     this.when = headerWhen(order);
     this.restApi.getRestaurants(order.infoDeliveryAddress, this.when, order.TYPE).subscribe({
@@ -108,7 +113,7 @@ export class HeaderComponent implements OnInit {
 
   /** A tap on the title: the order settings, after the township decision. */
   async openAddressModal(): Promise<void> {
-    if (this.homepage || this.trackpage) {
+    if (this.homepage() || this.trackpage()) {
       return;
     }
     const inputs = await this.township.townshipInputs();
@@ -129,15 +134,10 @@ export class HeaderComponent implements OnInit {
 
   private followPath(url: string): void {
     const path = url.split(/[?#]/)[0];
-    this.homepage = path === '/landing';
+    this.homepage.set(path === '/landing');
     if (path === '/restaurants') {
-      this.rootPage = true;
+      this.rootPage.set(true);
     }
-    this.trackpage = path.startsWith('/track');
-    this.refreshTitle();
-  }
-
-  private refreshTitle(): void {
-    this.title = headerTitle(this);
+    this.trackpage.set(path.startsWith('/track'));
   }
 }

@@ -66,7 +66,8 @@ test('a navigation to an unknown path leaves the current page as it is', async (
   await expect(page).toHaveURL(/\/landing$/);
   const before = await shownPage(page).evaluate((el) => el.tagName);
   const outcome = await visit(page, '/no-such-page');
-  expect(outcome).toContain('Cannot match any routes');
+  // The router's "cannot match any routes" error, by its code in production builds.
+  expect(outcome).toContain('NG04002');
   await expect(page).toHaveURL(/\/landing$/);
   expect(await shownPage(page).evaluate((el) => el.tagName)).toBe(before);
   await expect(shownPage(page)).toBeVisible();

@@ -15,6 +15,9 @@ module.exports = tseslint.config(
       'bench-results/**',
       'coverage/**',
       'e2e/screenshots/**',
+      // Scratch files at the root; the project's own scripts live in scripts/.
+      '*.mjs',
+      '*.cjs',
     ],
   },
   {
@@ -60,7 +63,7 @@ module.exports = tseslint.config(
   },
   {
     // Node scripts: plain JavaScript modules.
-    files: ['scripts/**/*.mjs', '*.mjs'],
+    files: ['scripts/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',

@@ -1,0 +1,395 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { IncomingHttpHeaders, request } from 'node:http';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { addDays, mdy, pad2 } from './clock';
+import { API_BASE, RunningService, startService } from './server';
+
+const tenant = JSON.parse(readFileSync(new URL('./fixtures/tenant.json', import.meta.url), 'utf8'));
+const APP = 'http://app.test';
+const DANA = 'dana+test@example.com';
+const AUTH = { Authorization: `Bearer ${tenant.appToken}`, internalVersion: '6' };
+
+interface Res {
+  status: number;
+  headers: IncomingHttpHeaders;
+  text: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  json: any;
+  ms: number;
+}
+
+let svc: RunningService;
+
+function raw(
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: unknown } = {},
+): Promise<Res> {
+  const text =
+    opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${svc.url}${path}`,
+      { method, headers: { 'Content-Type': 'application/json', ...opts.headers } },
+      (res) => {
+        let data = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (data += c));
+        res.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(data);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: data, json, ms: Date.now() - started });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
+
+/** An API call with the app's bearer and version headers unless overridden. */
+const api = (method: string, path: string, opts: { headers?: Record<string, string>; body?: unknown } = {}) =>
+  raw(method, API_BASE + path, { ...opts, headers: { ...AUTH, ...opts.headers } });
+
+const lastLogged = async () => {
+  const log = (await raw('GET', '/__control/requests')).json;
+  return log[log.length - 1];
+};
+
+const ymd = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+
+before(async () => {
+  svc = await startService({ port: 0, origins: [APP], quiet: true });
+});
+after(() => svc.close());
+beforeEach(async () => {
+  await raw('POST', '/__control/reset');
+});
+
+describe('CORS', () => {
+  const preflight = {
+    'Access-Control-Request-Method': 'POST',
+    'Access-Control-Request-Headers': 'content-type,authorization,internalversion',
+  };
+  for (const row of [
+    { origin: APP, status: 204, allowOrigin: APP },
+    { origin: 'http://elsewhere.test', status: 403, allowOrigin: undefined },
+  ]) {
+    it(`answers a preflight from ${row.origin} with ${row.status}`, async () => {
+      const res = await raw('OPTIONS', `${API_BASE}/order/quote`, { headers: { Origin: row.origin, ...preflight } });
+      assert.equal(res.status, row.status);
+      assert.equal(res.headers['access-control-allow-origin'], row.allowOrigin);
+      if (row.allowOrigin) {
+        assert.equal(res.headers['access-control-allow-credentials'], 'true');
+        assert.match(String(res.headers['access-control-allow-headers']), /internalVersion/);
+        assert.match(String(res.headers['access-control-allow-methods']), /PUT/);
+      }
+      assert.equal((await raw('GET', '/__control/requests')).json.length, 0, 'preflights are not logged');
+    });
+  }
+
+  it('echoes an allowed origin on replies and control calls, never a refused one', async () => {
+    const ok = await api('GET', '/order/get_logins', { headers: { Origin: APP } });
+    const refused = await api('GET', '/order/get_logins', { headers: { Origin: 'http://elsewhere.test' } });
+    const control = await raw('GET', '/__control/requests', { headers: { Origin: APP } });
+    assert.equal(ok.headers['access-control-allow-origin'], APP);
+    assert.equal(refused.headers['access-control-allow-origin'], undefined);
+    assert.equal(control.headers['access-control-allow-origin'], APP);
+  });
+});
+
+describe('checks before any answer', () => {
+  const rows = [
+    { name: 'no bearer', method: 'GET', path: '/order/get_logins', headers: { Authorization: '' }, status: 401 },
+    { name: 'wrong bearer', method: 'GET', path: '/order/get_logins', headers: { Authorization: 'Bearer nope' }, status: 401 },
+    { name: 'no version header', method: 'GET', path: '/order/get_logins', headers: { internalVersion: '' }, status: 400 },
+    {
+      name: "a customer's access token",
+      method: 'GET',
+      path: `/profile/${encodeURIComponent(DANA)}`,
+      headers: { Authorization: `Bearer ${tenant.users[0].accessToken}` },
+      status: 200,
+    },
+    { name: 'a body that is not JSON', method: 'POST', path: '/order/quote', body: '{"parameters": {', status: 400, error: 'bad_json' },
+    { name: 'a JSON list as body', method: 'POST', path: '/order/quote', body: '[]', status: 400, error: 'bad_json' },
+    { name: 'a body without parameters', method: 'POST', path: '/order/quote', body: { order: {} }, status: 400, error: 'missing_member' },
+    { name: 'an unknown path', method: 'GET', path: '/order/nothing/here', status: 404 },
+    { name: 'a wrong method', method: 'GET', path: '/order/quote', status: 404 },
+    { name: 'a path outside the API', method: 'GET', path: '/../../etc/passwd', status: 404 },
+  ];
+  for (const row of rows) {
+    it(`answers ${row.name} with ${row.status}`, async () => {
+      const res = await api(row.method, row.path, { headers: row.headers, body: row.body });
+      assert.equal(res.status, row.status);
+      assert.equal(typeof res.json, 'object', 'every answer is JSON');
+      if (row.error) {
+        assert.equal(res.json.error, row.error);
+      }
+    });
+  }
+
+  it('accepts the token that a sign-in issues and refuses a wrong password inside the reply', async () => {
+    const good = await api('POST', '/connect/token', { body: { email: DANA, password: tenant.users[0].password } });
+    const bad = await api('POST', '/connect/token', { body: { email: DANA, password: 'guess' } });
+    assert.ok(good.json.access_token);
+    assert.equal(bad.json.access_token, undefined);
+    assert.ok(bad.json.message);
+    const profile = await api('GET', `/profile/${encodeURIComponent(DANA)}`, {
+      headers: { Authorization: `Bearer ${good.json.access_token}` },
+    });
+    assert.equal(profile.json.uid, 9001);
+  });
+});
+
+describe('the three delivery query forms', () => {
+  const later = addDays(new Date(), 2);
+  const rows = [
+    {
+      name: 'a place',
+      path: '/delivery?pid=1001&spid=1&special_instructions=Ring%20twice%20%26%20wait&when=ASAP&type=DELIVERY',
+      check: (j: any) => {
+        assert.equal(j.status, 200);
+        assert.deepEqual(
+          [j.order.infoDeliveryAddress.PLACE, j.order.infoDeliveryAddress.SUBPLACE, j.order.infoDeliveryAddress.DIRECTIONS],
+          ['St. Agnes Hospital', 'South Tower', 'Ring twice & wait'],
+        );
+      },
+    },
+    {
+      name: 'a street address for delivery',
+      path: '/delivery?address=12%20Orchard%20Street&zip=10001&when=ASAP&type=DELIVERY&language=en&uaid=3101',
+      check: (j: any) => {
+        assert.deepEqual(j.restaurants.open.map((c: any) => c.delivery_options[0].RID), [101, 102, 103, 104]);
+        assert.equal(j.order.infoDeliveryAddress.DIRECTIONS, 'Buzz 4B, the door sticks');
+        assert.equal(j.order.infoUser.email, DANA, 'the saved address names its owner');
+        assert.equal(Object.keys(j.order_hours)[0], 'ASAP');
+      },
+    },
+    {
+      name: 'a street address for takeout at a later time',
+      path: `/delivery?address=12%20Orchard%20Street&zip=10001&when=${ymd(later)}T18%3A30%3A00&type=TAKEOUT&language=en&uaid=`,
+      check: (j: any) => {
+        assert.deepEqual(j.restaurants.open.map((c: any) => c.delivery_options[0].RID), [101, 102, 104, 108]);
+        assert.deepEqual([j.order.infoDelivery.DELIVERYDATE, j.order.infoDelivery.DELIVERYTIME], [mdy(later), '18:30']);
+        assert.equal(j.order_hours.ASAP, undefined, 'no ASAP on a later day');
+        assert.equal(j.order_hours['18:30'], '6:30 PM');
+      },
+    },
+    {
+      name: 'an address the firm serves without restaurants',
+      path: '/delivery?address=80%20Quiet%20Hollow%20Way&zip=10009&when=ASAP&type=DELIVERY&language=en&uaid=',
+      check: (j: any) => {
+        assert.equal(j.status, 200);
+        assert.deepEqual([j.restaurants.open.length, j.restaurants.closed.length, j.restaurants.catering.length], [0, 0, 1]);
+      },
+    },
+    {
+      name: 'an address outside every zone',
+      path: '/delivery?address=1%20Far%20Away%20Boulevard&zip=12207&when=ASAP&type=DELIVERY&language=en&uaid=',
+      check: (j: any) => assert.equal(j.status, 404),
+    },
+    {
+      name: 'the plain restaurant list',
+      path: '/restaurant',
+      check: (j: any) => assert.ok(j.restaurants.open.length >= 5 && j.restaurants.closed.length >= 2),
+    },
+  ];
+  for (const row of rows) {
+    it(`answers ${row.name}`, async () => {
+      const res = await api('GET', row.path);
+      assert.equal(res.status, 200);
+      row.check(res.json);
+    });
+  }
+
+  it('refuses a when that is neither ASAP nor a date and time', async () => {
+    const res = await api('GET', '/delivery?address=x&zip=10001&when=tomorrow&type=DELIVERY');
+    assert.equal(res.status, 400);
+  });
+});
+
+describe('percent-encoded values round-trip', () => {
+  for (const line of ['5 & 7 Harbor View Rd', '221/B Baker Lane', '18 Calle del Sol, Apt 2+3', '中央大街 8号']) {
+    it(`keeps "${line}" whole in the query and in a path segment`, async () => {
+      const enc = encodeURIComponent(line);
+      const answer = await api('GET', `/delivery?address=${enc}&zip=10003&when=ASAP&type=DELIVERY&language=en&uaid=`);
+      assert.equal(answer.json.order.infoDeliveryAddress.ADDRESS1, line);
+      const logged = await lastLogged();
+      assert.equal(logged.query.address, line);
+      assert.match(logged.rawQuery, new RegExp(`address=${enc.replace(/[()*+?]/g, '\\$&')}&`));
+
+      const restaurant = await api('GET', `/restaurant/101/11/LUNCH/${enc}/10003?language=en`);
+      assert.equal(restaurant.json.entityId, 101);
+    });
+  }
+
+  it('reads an e-mail with "+" the same encoded or not', async () => {
+    const encoded = await api('GET', `/profile/${encodeURIComponent(DANA)}`);
+    const plain = await api('GET', `/profile/${DANA}`);
+    assert.equal(encoded.json.email, DANA);
+    assert.equal(plain.json.email, DANA);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, decoded query, headers, body and cookie of API requests only', async () => {
+    const first = await api('POST', '/order/ratings?from=track', {
+      body: { parameters: { stars: 5, comments: 'Great', type: 'APP', oid: 40002, uid: 9001 } },
+    });
+    const cookie = String(first.headers['set-cookie']).split(';')[0];
+    assert.match(cookie, /^vsid=[0-9a-f]+$/);
+    const second = await api('GET', '/order/get_logins', { headers: { Cookie: cookie } });
+    assert.equal(second.headers['set-cookie'], undefined, 'the cookie is set once');
+    await raw('GET', '/__control/requests');
+
+    const log = (await raw('GET', '/__control/requests')).json;
+    assert.equal(log.length, 2);
+    assert.deepEqual(
+      { method: log[0].method, path: log[0].path, query: log[0].query, body: log[0].body, cookie: log[0].cookie },
+      {
+        method: 'POST',
+        path: `${API_BASE}/order/ratings`,
+        query: { from: 'track' },
+        body: { parameters: { stars: 5, comments: 'Great', type: 'APP', oid: 40002, uid: 9001 } },
+        cookie: null,
+      },
+    );
+    assert.equal(log[0].headers.internalversion, '6');
+    assert.equal(log[0].headers.authorization, `Bearer ${tenant.appToken}`);
+    assert.equal(log[1].cookie, cookie);
+    assert.ok(log[1].at >= log[0].at);
+
+    await raw('DELETE', '/__control/requests');
+    assert.deepEqual((await raw('GET', '/__control/requests')).json, []);
+  });
+});
+
+describe('scripted replies', () => {
+  const script = (path: string, replies: unknown[], method = 'GET') =>
+    raw('POST', '/__control/script', { body: { method, path, replies } });
+
+  it('serves the scripted replies in order, then the fixture answer again', async () => {
+    await script('/order/get_logins', [{ status: 503, body: { message: 'down' } }, { body: { showFB: 'N' } }]);
+    const replies = [];
+    for (let i = 0; i < 3; i++) {
+      replies.push(await api('GET', '/order/get_logins?x=' + i));
+    }
+    assert.deepEqual(
+      replies.map((r) => [r.status, r.json.message ?? r.json.showFB]),
+      [
+        [503, 'down'],
+        [200, 'N'],
+        [200, 'Y'],
+      ],
+    );
+  });
+
+  for (const row of [
+    { name: 'delay', reply: { delay: 300 }, check: (r: Res) => assert.ok(r.ms >= 290 && r.json.showApple === 'Y') },
+    {
+      name: 'malformed',
+      reply: { malformed: true },
+      check: (r: Res) => {
+        assert.equal(r.status, 200);
+        assert.throws(() => JSON.parse(r.text));
+      },
+    },
+  ]) {
+    it(`applies ${row.name}`, async () => {
+      await script(`${API_BASE}/order/get_logins`, [row.reply]);
+      row.check(await api('GET', '/order/get_logins'));
+    });
+  }
+
+  it('drops the connection for noAnswer', async () => {
+    await script(`/profile/${DANA}`, [{ noAnswer: true }]);
+    await assert.rejects(api('GET', `/profile/${encodeURIComponent(DANA)}`));
+    assert.equal((await api('GET', `/profile/${encodeURIComponent(DANA)}`)).status, 200);
+  });
+
+  it('refuses a script without replies', async () => {
+    assert.equal((await raw('POST', '/__control/script', { body: { method: 'GET', path: '/x' } })).status, 400);
+  });
+});
+
+describe('quotes and placed orders', () => {
+  async function cartOrder(lines: unknown[], extra: Record<string, unknown> = {}) {
+    const answer = await api('GET', '/delivery?address=12%20Orchard%20Street&zip=10001&when=ASAP&type=DELIVERY&language=en&uaid=3101');
+    const order = answer.json.order;
+    order.itemsRestaurant = lines;
+    order.infoRestaurant = (await api('GET', '/restaurant/101/11/LUNCH/12%20Orchard%20Street/10001')).json;
+    order.payments = [{ method: 'CREDIT', UCCID: 'cc_4101' }];
+    Object.assign(order.infoOrder, extra);
+    return order;
+  }
+  const springRolls = { MIID: 1001, ITEM: 'Spring Rolls (2)', BASEPRICE: '4.95', PRICE: '9.90', QUANTITY: 2, OPTIONS: [], RID: 101 };
+  const tso = {
+    MIID: 1031,
+    ITEM: "General Tso's Chicken",
+    BASEPRICE: '14.95',
+    PRICE: '17.45',
+    QUANTITY: 1,
+    RID: 101,
+    OPTIONS: [{ MOID: 5107, LINKSOID: 0, GROUPOID: null, suboptions: [{ SOID: 7163, NAME: 'Fried rice', PRICE: '2.50' }] }],
+  };
+
+  for (const row of [
+    { name: 'no code', extra: {}, total: 35.27, applied: 0, message: undefined },
+    { name: 'a promo code', extra: { couponCode: 'fiveoff' }, total: 30.27, applied: 5, message: undefined },
+    { name: 'a gift card', extra: { couponCode: 'GIFT-0500' }, total: 30.27, applied: 5, message: undefined },
+    { name: 'an unknown code', extra: { couponCode: 'NOPE' }, total: 35.27, applied: 0, message: 'The code NOPE is not valid.' },
+  ]) {
+    it(`prices a cart with ${row.name}`, async () => {
+      const quote = (await api('POST', '/order/quote', { body: { parameters: await cartOrder([springRolls, tso], row.extra) } })).json;
+      assert.equal(quote.status, 200);
+      assert.deepEqual(
+        [quote.subtotalOrder, quote.totalTax, quote.deliveryFee, quote.additionalCharges, quote.totalOrder],
+        [27.35, 2.43, 3.99, 1.5, row.total],
+      );
+      assert.equal(quote.coupon.amountApplied, row.applied);
+      assert.equal(quote.message, row.message);
+      assert.equal(quote.formattedItems[1].options[0].SUBOPTIONS[0].OPTION, 'Fried rice');
+    });
+  }
+
+  for (const row of [
+    { name: 'a guest', change: (o: any) => (o.infoUser = {}), error: 'no_user_found' },
+    { name: 'an empty cart', change: (o: any) => (o.itemsRestaurant = []), error: 'empty_cart' },
+  ]) {
+    it(`refuses a quote for ${row.name}`, async () => {
+      const order = await cartOrder([springRolls]);
+      row.change(order);
+      const quote = (await api('POST', '/order/quote', { body: { parameters: order } })).json;
+      assert.deepEqual([quote.status, quote.error, typeof quote.message], [500, row.error, 'string']);
+    });
+  }
+
+  it('places an order, keeps the id of a declined payment and walks the statuses', async () => {
+    const order = await cartOrder([springRolls, tso]);
+    order.payments = [{ method: 'CREDIT', UCCID: 'cc_4103' }];
+    const declined = (await api('POST', '/order', { body: { parameters: order } })).json;
+    assert.equal(declined.error, 'payment_process_error');
+
+    order.OID = declined.OID;
+    order.payments = [{ method: 'CREDIT', UCCID: 'cc_4101' }];
+    const placed = (await api('POST', '/order', { body: { parameters: order } })).json;
+    assert.deepEqual([placed.orderId, placed.orderPlaced, placed.customerInfo.customerInfoId], [declined.OID, 1, 9001]);
+
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      statuses.push((await api('GET', `/order/${placed.orderId}/confirmation`)).json.orderStatus);
+    }
+    assert.deepEqual(statuses, ['NEW', 'CONFIRMED', 'PLACED']);
+    const history = (await api('GET', `/profile/${encodeURIComponent(DANA)}/history`)).json.orders;
+    assert.equal(history[0].orderId, placed.orderId);
+
+    await raw('POST', '/__control/reset');
+    assert.equal((await api('GET', `/order/${placed.orderId}/confirmation`)).json.status, 404);
+  });
+});

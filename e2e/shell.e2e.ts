@@ -1,6 +1,5 @@
 import {
   OUTSIDE_SCRIPTS,
-  appSourcesOf,
   callService,
   expect,
   openApp,
@@ -11,9 +10,6 @@ import {
   visit,
 } from './helpers/fixtures';
 
-const pageSources = (files: string[]) =>
-  files.flatMap(appSourcesOf).filter((source) => source.startsWith('src/app/pages/'));
-
 test.describe('page modules', () => {
   test('the first visit to a lazily loaded page fetches its module, the second none', async ({
     page,
@@ -22,7 +18,7 @@ test.describe('page modules', () => {
     const first = recordScripts(page);
     expect(await visit(page, '/account')).toBe(true);
     first.stop();
-    expect(pageSources(first.files)).toContain('src/app/pages/account/account.module.ts');
+    expect(await first.appSelectors()).toContain('app-account');
 
     await visit(page, '/landing');
     const again = recordScripts(page);
@@ -46,8 +42,8 @@ test.describe('page modules', () => {
       await expect(page.locator('ion-modal .placeholder-title')).toBeVisible();
       await shot(page, dialog);
       scripts.stop();
-      // Ionic's own element bundles may load with the first dialog; no app page code may.
-      expect(pageSources(scripts.files)).toEqual([]);
+      // Ionic's own element bundles may load with the first dialog; no app code may.
+      expect(await scripts.appSelectors()).toEqual([]);
     });
   }
 
@@ -57,7 +53,7 @@ test.describe('page modules', () => {
     expect((await callService(page, 'ModalPagesService', 'present', 'login')).ok).toBe(true);
     await expect(page.locator('ion-modal .placeholder-title')).toBeVisible();
     scripts.stop();
-    expect(pageSources(scripts.files)).toContain('src/app/pages/login-modal/login-modal.module.ts');
+    expect(await scripts.appSelectors()).toContain('app-login-modal');
   });
 });
 

@@ -117,7 +117,7 @@ mkdirSync(RESULTS, { recursive: true });
 }
 
 // The production-like local build the e2e tests and the benchmark run against.
-const build = run('npx', ['ng', 'build', '--configuration', 'local', '--stats-json']);
+const build = run('npx', ['ng', 'build', '--configuration', 'local']);
 record('build', build.code === 0 ? 1 : 0, build.code === 0 ? 0 : 1);
 
 // End-to-end tests in Chromium against the build and the local service.

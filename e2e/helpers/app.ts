@@ -131,7 +131,9 @@ export async function shot(page: Page, label: string, info?: TestInfo): Promise<
   const test = info ?? currentTest;
   const owner = test ? slug(test.titlePath.slice(1).join(' ')) : 'run';
   const name = `${owner}--${String(++counter).padStart(2, '0')}-${slug(label) || 'root'}.png`;
-  await page.screenshot({ path: `${SCREENSHOTS}/${name}`, animations: 'disabled' }).catch(() => undefined);
+  await page
+    .screenshot({ path: `${SCREENSHOTS}/${name}`, animations: 'disabled' })
+    .catch(() => undefined);
 }
 
 let currentTest: TestInfo | null = null;

@@ -1,33 +1,38 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { Page, Request } from '@playwright/test';
+import { Page, Response } from '@playwright/test';
 
-const STATS = 'dist/velmora/stats.json';
+// How a compiled component names its selector in the production build's code.
+const DEFINED_SELECTOR = /selectors:\[\["(app-[a-z0-9-]+)"/g;
 
-let outputs: Record<string, { inputs?: Record<string, unknown> }> | null = null;
-
-/** The app's own source files (under src/) bundled into a built JS file, from the build's stats. */
-export function appSourcesOf(url: string): string[] {
-  if (!outputs) {
-    if (!existsSync(STATS)) {
-      throw new Error(
-        `${STATS} missing: build with "npx ng build --configuration local --stats-json"`,
-      );
-    }
-    outputs = JSON.parse(readFileSync(STATS, 'utf8')).outputs;
-  }
-  const file = new URL(url).pathname.replace(/^\//, '');
-  const entry = outputs?.[file] ?? outputs?.['browser/' + file];
-  return Object.keys(entry?.inputs ?? {}).filter((input) => input.startsWith('src/'));
+export interface ScriptRecorder {
+  /** Addresses of the JS files fetched since recording started. */
+  files: string[];
+  /** The app's component selectors defined in those files ("app-account", ...). */
+  appSelectors(): Promise<string[]>;
+  stop(): void;
 }
 
-/** Starts recording the JS files the page fetches; read the list with `.files`. */
-export function recordScripts(page: Page): { files: string[]; stop: () => void } {
+/** Records the JS files the page fetches, so a test can tell which app code they carried. */
+export function recordScripts(page: Page): ScriptRecorder {
   const files: string[] = [];
-  const onRequest = (request: Request) => {
-    if (request.resourceType() === 'script' || request.url().endsWith('.js')) {
-      files.push(request.url());
+  const bodies: Promise<string>[] = [];
+  const onResponse = (response: Response) => {
+    if (new URL(response.url()).pathname.endsWith('.js')) {
+      files.push(response.url());
+      bodies.push(response.text().catch(() => ''));
     }
   };
-  page.on('request', onRequest);
-  return { files, stop: () => page.off('request', onRequest) };
+  page.on('response', onResponse);
+  return {
+    files,
+    appSelectors: async () => {
+      const found = new Set<string>();
+      for (const body of await Promise.all(bodies)) {
+        for (const m of body.matchAll(DEFINED_SELECTOR)) {
+          found.add(m[1]);
+        }
+      }
+      return [...found].sort();
+    },
+    stop: () => page.off('response', onResponse),
+  };
 }

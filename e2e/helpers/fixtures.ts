@@ -91,4 +91,5 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     ).toEqual([]);
   },
 });
-export { appSourcesOf, recordScripts } from './chunks';
+export { recordScripts } from './chunks';
+export type { ScriptRecorder } from './chunks';

@@ -1,9 +1,102 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Location } from '@angular/common';
+import { NavigationEnd, Router } from '@angular/router';
+import { AlertController, AlertOptions } from '@ionic/angular/lazy';
+import { TranslateService } from '@ngx-translate/core';
+import { Subscription, delay, filter, pairwise } from 'rxjs';
+import { Config } from './config';
+import type { AppAlert } from '../models/delivery';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
+import { LangService } from '../services/lang.service';
+import { UserAPI } from '../services/user-api';
+import { OrderAPI } from '../services/order-api';
+import { CartResetService } from '../services/cart-reset';
+import { ModalPagesService } from '../services/modal-pages';
+import { PlatformInfo } from '../services/device/platform-info';
+import { AppLifecycleService } from '../services/device/app-lifecycle.service';
+import { StatusBarService } from '../services/device/status-bar.service';
+import { SplashScreenService } from '../services/device/splash-screen.service';
+import { AppInfoService } from '../services/device/app-info.service';
+import { PushService } from '../services/device/push.service';
+import { CrashReportsService } from '../services/device/crash-reports.service';
+import {
+  BROWSER_OPTIONS,
+  BrowserOptions,
+  SystemBrowserService,
+} from '../services/device/system-browser.service';
 
-/** The app frame: side menu, page outlet and the first-page choice. */
+/** One entry of the side menu. */
+export interface MenuPage {
+  title: string;
+  url: string;
+  icon: string;
+  show: boolean;
+}
+
+/** The side menu, in order: translation key of the title, address, icon. */
+export const MENU_ENTRIES: readonly { key: string; url: string; icon: string }[] = [
+  { key: 'restaurants', url: '/restaurants', icon: 'list' },
+  { key: 'contact', url: '/contact', icon: 'paper-plane' },
+  { key: 'myAccount', url: '/account', icon: 'person' },
+  { key: 'privacyPolicy', url: '/privacy-policy', icon: 'document' },
+];
+
+/** Menu addresses that a guest gets the sign-in dialog for instead. */
+export const SIGNED_IN_ONLY = ['/account', '/contact'];
+
+export const BACK_BUTTON_PRIORITY = 10;
+/** Above the framework's own handlers (overlays, menu), so it swallows every press. */
+export const BACK_BUTTON_SWALLOW_PRIORITY = 9999;
+
+const MENU_REBUILD_AFTER_LANGUAGE_MS = 2000;
+const USER_REREAD_MS = 500;
+const APP_ALERT_DELAY_MS = 4000;
+const ANDROID_SPLASH_MS = 2000;
+const TRACES_SAMPLE_RATE = 0.15;
+
+/** "" and "/landing" count as the app's root; query and fragment do not matter. */
+export function isRootPath(path: string): boolean {
+  const bare = path.split(/[?#]/)[0];
+  return bare === '' || bare === '/' || bare === '/landing';
+}
+
+/**
+ * The version alert for a reply: with a store link, one "Update Now" button that opens the
+ * platform's link; without, one "Ok" button that only closes it.
+ */
+export function versionAlertOptions(
+  alert: AppAlert,
+  platform: string,
+  texts: { updateNow: string; ok: string },
+  open: (link: string) => void,
+): { options: AlertOptions; storeLink: string } {
+  if (alert.apple || alert.android) {
+    const storeLink =
+      (platform === 'ios' ? alert.apple : platform === 'android' ? alert.android : '') ?? '';
+    return {
+      storeLink,
+      options: {
+        header: alert.title,
+        subHeader: alert.message,
+        backdropDismiss: true,
+        buttons: [{ text: texts.updateNow, handler: () => open(storeLink) }],
+      },
+    };
+  }
+  return {
+    storeLink: '',
+    options: {
+      header: alert.title,
+      message: alert.message,
+      backdropDismiss: true,
+      buttons: [{ text: texts.ok }],
+    },
+  };
+}
+
+/** The app frame: splash overlay, side menu, page outlet; runs the start-up. */
 @Component({
   selector: 'app-root',
   templateUrl: './root.component.html',
@@ -12,20 +105,263 @@ import { StoreKeys } from '../services/store-keys';
 })
 export class RootComponent implements OnInit {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly config = inject(Config);
   private readonly store = inject(StoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly modalPages = inject(ModalPagesService);
+  private readonly userApi = inject(UserAPI);
+  private readonly orderApi = inject(OrderAPI);
+  private readonly cartReset = inject(CartResetService);
+  private readonly platform = inject(PlatformInfo);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly splashScreen = inject(SplashScreenService);
+  private readonly appInfo = inject(AppInfoService);
+  private readonly push = inject(PushService);
+  private readonly browser = inject(SystemBrowserService);
+  private readonly crashReports = inject(CrashReportsService);
+  readonly langService = inject(LangService);
 
+  appPages: MenuPage[] = [];
+  /** Whether a user is stored; unset until first read. */
+  user?: boolean;
+  root = isRootPath(this.location.path());
+  lastPage = '';
+  backButtonSubscription: Subscription | null = null;
   showSplash = false;
+  storeLink = '';
+  readonly options: Readonly<BrowserOptions> = BROWSER_OPTIONS;
+
+  // Menu builds wait for their translations; only the latest may fill the menu.
+  private menuBuild = 0;
 
   ngOnInit(): void {
-    void this.setRootPage();
+    this.initSentry();
+    void this.langService.setInitialAppLanguage();
+    // The stored token became the bearer in the app initializer (start-up.ts), before any request.
+    this.followRouter();
+    this.userApi.languageChange
+      .pipe(delay(MENU_REBUILD_AFTER_LANGUAGE_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.setMenuPages();
+        void this.getUserInfo();
+      });
+    void this.lifecycle.ready().then(() => this.onReady());
+    this.userApi.userChange
+      .pipe(delay(USER_REREAD_MS), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.getUserInfo());
+    const back = this.lifecycle.onBackButton(BACK_BUTTON_PRIORITY, () => {
+      console.log('trying to go back');
+      if (this.root) {
+        void this.router.navigateByUrl('/landing');
+      }
+    });
+    this.destroyRef.onDestroy(() => back.unsubscribe());
+    this.lifecycle.resume
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.checkTimeGapToResetCart());
+    this.lifecycle.pause.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      console.log('[INFO] App paused');
+      this.cartReset
+        .markPaused()
+        .catch((error) => console.log('exit time not stored', String(error)));
+    });
   }
 
   async setRootPage(): Promise<void> {
-    const path = this.router.url.split('?')[0];
-    if (path !== '/' && path !== '' && path !== '/landing') {
+    try {
+      const user = await this.store.get(StoreKeys.user);
+      console.log('setRootPage user', JSON.stringify(user));
+      if (user) {
+        console.log('setRootPage navigating to restaurant');
+        void this.router.navigateByUrl('/restaurants');
+        void this.statusBar.styleDefault();
+        void this.langService.setInitialAppLanguage();
+        this.hideSplashLater();
+        void this.splashScreen.hide();
+      } else {
+        console.log('setRootPage go to landing page');
+        void this.router.navigateByUrl('/landing');
+        void this.statusBar.styleDefault();
+        void this.splashScreen.hide();
+        this.hideSplashLater();
+      }
+    } catch (error) {
+      console.log('setRootPage failed to read the user', String(error));
+    }
+  }
+
+  async getUserInfo(): Promise<void> {
+    try {
+      this.user = Boolean(await this.store.get(StoreKeys.user));
+    } catch (error) {
+      console.log('user unavailable', String(error));
+    }
+    this.setMenuPages();
+  }
+
+  setMenuPages(): void {
+    const build = ++this.menuBuild;
+    // `get` waits for a language file that is still loading; `instant` would show the keys.
+    this.translate
+      .get(MENU_ENTRIES.map((e) => e.key))
+      .subscribe((titles: Record<string, string>) => {
+        if (build !== this.menuBuild) {
+          return;
+        }
+        this.appPages = MENU_ENTRIES.map((e) => ({
+          title: titles[e.key] ?? e.key,
+          url: e.url,
+          icon: e.icon,
+          show: true,
+        }));
+        this.cdr.markForCheck();
+      });
+  }
+
+  changePage(url: string): void {
+    if (SIGNED_IN_ONLY.includes(url) && !this.user) {
+      void this.presentLoginModal(true);
       return;
     }
-    const user = await this.store.get(StoreKeys.user);
-    await this.router.navigateByUrl(user ? '/restaurants' : '/landing');
+    void this.router.navigateByUrl(url);
+  }
+
+  async presentLoginModal(showCreateBtn: boolean): Promise<void> {
+    try {
+      await this.modalPages.present('login', { showCreateBtn });
+    } catch (error) {
+      console.log('login dialog unavailable', String(error));
+    }
+  }
+
+  initSentry(): void {
+    void this.crashReports.start(this.config.sentryDsn, TRACES_SAMPLE_RATE);
+  }
+
+  getAppAlert(version: string): void {
+    this.orderApi.getAppAlert(version).subscribe({
+      next: (alert) => {
+        console.log('alert', alert);
+        if (alert?.app_version_alert) {
+          void this.showVersionUpdateAlert(alert);
+        }
+      },
+      error: (error) => console.log('app alert failed', String(error)),
+    });
+  }
+
+  async showVersionUpdateAlert(alert: AppAlert): Promise<void> {
+    const platform = this.platform.isNative() ? this.platform.name() : 'web';
+    const { options, storeLink } = versionAlertOptions(
+      alert,
+      platform,
+      { updateNow: this.translate.instant('updateNow'), ok: this.translate.instant('ok') },
+      (link) => void this.openInAppBrowser(link),
+    );
+    if (alert.apple || alert.android) {
+      this.storeLink = storeLink;
+    }
+    const shown = await this.alertCtrl.create(options);
+    await shown.present();
+  }
+
+  async openInAppBrowser(address: string): Promise<void> {
+    if (!address) {
+      return;
+    }
+    await this.browser.open(address, '_system', this.options);
+  }
+
+  stopSubscription(): void {
+    this.backButtonSubscription?.unsubscribe();
+    this.backButtonSubscription = null;
+  }
+
+  checkTimeGapToResetCart(): Promise<boolean> {
+    return this.cartReset.checkTimeGapToResetCart();
+  }
+
+  async OneSignalInit(): Promise<void> {
+    const started = await this.push.start(this.config.oneSignalID, (notification) =>
+      console.log('notificationOpenedCallback: ' + JSON.stringify(notification)),
+    );
+    if (!started) {
+      return;
+    }
+    const accepted = await this.push.requestPermission();
+    console.log('User accepted notifications: ' + accepted);
+    const pushId = await this.push.getPushId();
+    if (pushId) {
+      await this.store.set(StoreKeys.pushId, pushId).catch(() => undefined);
+    }
+  }
+
+  private followRouter(): void {
+    this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      this.root = isRootPath(this.location.path());
+    });
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        pairwise(),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(([earlier]) => {
+        this.lastPage = earlier.urlAfterRedirects;
+        this.stopSubscription();
+        if (this.lastPage === '/landing') {
+          // Right after the landing screen the back button is dead, open dialogs included.
+          this.backButtonSubscription = this.lifecycle.onBackButton(
+            BACK_BUTTON_SWALLOW_PRIORITY,
+            () => undefined,
+          );
+        }
+      });
+  }
+
+  private onReady(): void {
+    const native = this.platform.isNative();
+    if (this.platform.isAndroid()) {
+      this.setSplash(true);
+    }
+    if (this.root) {
+      void this.setRootPage();
+    } else if (native) {
+      void this.statusBar.styleDefault();
+      void this.langService.setInitialAppLanguage();
+      this.hideSplashLater();
+      void this.splashScreen.hide();
+    }
+    this.setMenuPages();
+    void this.getUserInfo();
+    void this.OneSignalInit().catch((error) => console.log('push set-up failed', String(error)));
+    if (native) {
+      setTimeout(() => void this.readVersionAndAlert(), APP_ALERT_DELAY_MS);
+    }
+    void this.checkTimeGapToResetCart();
+  }
+
+  private async readVersionAndAlert(): Promise<void> {
+    const version = await this.appInfo.getVersionNumber();
+    console.log('version', version);
+    if (version) {
+      this.getAppAlert(version);
+    }
+  }
+
+  private hideSplashLater(): void {
+    if (this.platform.isAndroid()) {
+      setTimeout(() => this.setSplash(false), ANDROID_SPLASH_MS);
+    }
+  }
+
+  private setSplash(show: boolean): void {
+    this.showSplash = show;
+    this.cdr.markForCheck();
   }
 }

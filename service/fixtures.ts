@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 // Records travel as the service's JSON: loosely typed on purpose.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Rec = Record<string, any>;
 
 export const FIXTURE_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));

@@ -78,14 +78,17 @@ export function quoteOrder(fx: Fixtures, input: QuoteInput): Rec {
 
   const minOrder = priceOf(terms['MINORDER']);
   const gapOffered =
-    isDelivery && settings['GAP_FEE'] === 'Y' && subtotal < minOrder ? num(fx.pricing['gapFee']) : 0;
+    isDelivery && settings['GAP_FEE'] === 'Y' && subtotal < minOrder
+      ? num(fx.pricing['gapFee'])
+      : 0;
   const gapAccepted = gapOffered > 0 && info['gapFee'] === 'Y';
   const additionalCharges = round2(num(fx.pricing['serviceFee']) + (gapAccepted ? gapOffered : 0));
   const totalTax = round2((subtotal - dealsAmount) * num(fx.pricing['taxRate']));
 
   const driverTip = isDelivery ? round2(num(info['driverTip'])) : 0;
   const tipAllowed = Number(entry?.restaurant['allowRestaurantTip']) === 1;
-  const restaurantTakeoutTip = !isDelivery && tipAllowed ? round2(num(info['restaurantTakeoutTip'])) : 0;
+  const restaurantTakeoutTip =
+    !isDelivery && tipAllowed ? round2(num(info['restaurantTakeoutTip'])) : 0;
 
   const beforeDiscounts =
     subtotal -
@@ -332,7 +335,9 @@ function applyCodes(
   let giftAmount = 0;
   if (giftCode) {
     const gift = gifts[giftCode];
-    giftAmount = round2(Math.min(num(gift['balance']), Math.max(0, totals.beforeDiscounts - couponAmount)));
+    giftAmount = round2(
+      Math.min(num(gift['balance']), Math.max(0, totals.beforeDiscounts - couponAmount)),
+    );
     Object.assign(coupon, {
       giftApplied: 1,
       giftCode,

@@ -6,7 +6,6 @@ export type Method = 'GET' | 'POST' | 'PUT';
 export interface Ctx {
   params: Record<string, string>;
   query: Record<string, string>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   fx: Fixtures;
   state: State;

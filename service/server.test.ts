@@ -14,7 +14,6 @@ interface Res {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
   ms: number;
 }
@@ -27,7 +26,11 @@ function raw(
   opts: { headers?: Record<string, string>; body?: unknown } = {},
 ): Promise<Res> {
   const text =
-    opts.body === undefined ? undefined : typeof opts.body === 'string' ? opts.body : JSON.stringify(opts.body);
+    opts.body === undefined
+      ? undefined
+      : typeof opts.body === 'string'
+        ? opts.body
+        : JSON.stringify(opts.body);
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const req = request(
@@ -44,7 +47,13 @@ function raw(
           } catch {
             json = undefined;
           }
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, text: data, json, ms: Date.now() - started });
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text: data,
+            json,
+            ms: Date.now() - started,
+          });
         });
       },
     );
@@ -54,8 +63,11 @@ function raw(
 }
 
 /** An API call with the app's bearer and version headers unless overridden. */
-const api = (method: string, path: string, opts: { headers?: Record<string, string>; body?: unknown } = {}) =>
-  raw(method, API_BASE + path, { ...opts, headers: { ...AUTH, ...opts.headers } });
+const api = (
+  method: string,
+  path: string,
+  opts: { headers?: Record<string, string>; body?: unknown } = {},
+) => raw(method, API_BASE + path, { ...opts, headers: { ...AUTH, ...opts.headers } });
 
 const lastLogged = async () => {
   const log = (await raw('GET', '/__control/requests')).json;
@@ -82,7 +94,9 @@ describe('CORS', () => {
     { origin: 'http://elsewhere.test', status: 403, allowOrigin: undefined },
   ]) {
     it(`answers a preflight from ${row.origin} with ${row.status}`, async () => {
-      const res = await raw('OPTIONS', `${API_BASE}/order/quote`, { headers: { Origin: row.origin, ...preflight } });
+      const res = await raw('OPTIONS', `${API_BASE}/order/quote`, {
+        headers: { Origin: row.origin, ...preflight },
+      });
       assert.equal(res.status, row.status);
       assert.equal(res.headers['access-control-allow-origin'], row.allowOrigin);
       if (row.allowOrigin) {
@@ -90,13 +104,19 @@ describe('CORS', () => {
         assert.match(String(res.headers['access-control-allow-headers']), /internalVersion/);
         assert.match(String(res.headers['access-control-allow-methods']), /PUT/);
       }
-      assert.equal((await raw('GET', '/__control/requests')).json.length, 0, 'preflights are not logged');
+      assert.equal(
+        (await raw('GET', '/__control/requests')).json.length,
+        0,
+        'preflights are not logged',
+      );
     });
   }
 
   it('echoes an allowed origin on replies and control calls, never a refused one', async () => {
     const ok = await api('GET', '/order/get_logins', { headers: { Origin: APP } });
-    const refused = await api('GET', '/order/get_logins', { headers: { Origin: 'http://elsewhere.test' } });
+    const refused = await api('GET', '/order/get_logins', {
+      headers: { Origin: 'http://elsewhere.test' },
+    });
     const control = await raw('GET', '/__control/requests', { headers: { Origin: APP } });
     assert.equal(ok.headers['access-control-allow-origin'], APP);
     assert.equal(refused.headers['access-control-allow-origin'], undefined);
@@ -104,11 +124,39 @@ describe('CORS', () => {
   });
 });
 
+interface CheckRow {
+  name: string;
+  method: string;
+  path: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  status: number;
+  error?: string;
+}
+
 describe('checks before any answer', () => {
-  const rows = [
-    { name: 'no bearer', method: 'GET', path: '/order/get_logins', headers: { Authorization: '' }, status: 401 },
-    { name: 'wrong bearer', method: 'GET', path: '/order/get_logins', headers: { Authorization: 'Bearer nope' }, status: 401 },
-    { name: 'no version header', method: 'GET', path: '/order/get_logins', headers: { internalVersion: '' }, status: 400 },
+  const rows: CheckRow[] = [
+    {
+      name: 'no bearer',
+      method: 'GET',
+      path: '/order/get_logins',
+      headers: { Authorization: '' },
+      status: 401,
+    },
+    {
+      name: 'wrong bearer',
+      method: 'GET',
+      path: '/order/get_logins',
+      headers: { Authorization: 'Bearer nope' },
+      status: 401,
+    },
+    {
+      name: 'no version header',
+      method: 'GET',
+      path: '/order/get_logins',
+      headers: { internalVersion: '' },
+      status: 400,
+    },
     {
       name: "a customer's access token",
       method: 'GET',
@@ -116,9 +164,30 @@ describe('checks before any answer', () => {
       headers: { Authorization: `Bearer ${tenant.users[0].accessToken}` },
       status: 200,
     },
-    { name: 'a body that is not JSON', method: 'POST', path: '/order/quote', body: '{"parameters": {', status: 400, error: 'bad_json' },
-    { name: 'a JSON list as body', method: 'POST', path: '/order/quote', body: '[]', status: 400, error: 'bad_json' },
-    { name: 'a body without parameters', method: 'POST', path: '/order/quote', body: { order: {} }, status: 400, error: 'missing_member' },
+    {
+      name: 'a body that is not JSON',
+      method: 'POST',
+      path: '/order/quote',
+      body: '{"parameters": {',
+      status: 400,
+      error: 'bad_json',
+    },
+    {
+      name: 'a JSON list as body',
+      method: 'POST',
+      path: '/order/quote',
+      body: '[]',
+      status: 400,
+      error: 'bad_json',
+    },
+    {
+      name: 'a body without parameters',
+      method: 'POST',
+      path: '/order/quote',
+      body: { order: {} },
+      status: 400,
+      error: 'missing_member',
+    },
     { name: 'an unknown path', method: 'GET', path: '/order/nothing/here', status: 404 },
     { name: 'a wrong method', method: 'GET', path: '/order/quote', status: 404 },
     { name: 'a path outside the API', method: 'GET', path: '/../../etc/passwd', status: 404 },
@@ -135,7 +204,9 @@ describe('checks before any answer', () => {
   }
 
   it('accepts the token that a sign-in issues and refuses a wrong password inside the reply', async () => {
-    const good = await api('POST', '/connect/token', { body: { email: DANA, password: tenant.users[0].password } });
+    const good = await api('POST', '/connect/token', {
+      body: { email: DANA, password: tenant.users[0].password },
+    });
     const bad = await api('POST', '/connect/token', { body: { email: DANA, password: 'guess' } });
     assert.ok(good.json.access_token);
     assert.equal(bad.json.access_token, undefined);
@@ -156,7 +227,11 @@ describe('the three delivery query forms', () => {
       check: (j: any) => {
         assert.equal(j.status, 200);
         assert.deepEqual(
-          [j.order.infoDeliveryAddress.PLACE, j.order.infoDeliveryAddress.SUBPLACE, j.order.infoDeliveryAddress.DIRECTIONS],
+          [
+            j.order.infoDeliveryAddress.PLACE,
+            j.order.infoDeliveryAddress.SUBPLACE,
+            j.order.infoDeliveryAddress.DIRECTIONS,
+          ],
           ['St. Agnes Hospital', 'South Tower', 'Ring twice & wait'],
         );
       },
@@ -165,7 +240,10 @@ describe('the three delivery query forms', () => {
       name: 'a street address for delivery',
       path: '/delivery?address=12%20Orchard%20Street&zip=10001&when=ASAP&type=DELIVERY&language=en&uaid=3101',
       check: (j: any) => {
-        assert.deepEqual(j.restaurants.open.map((c: any) => c.delivery_options[0].RID), [101, 102, 103, 104]);
+        assert.deepEqual(
+          j.restaurants.open.map((c: any) => c.delivery_options[0].RID),
+          [101, 102, 103, 104],
+        );
         assert.equal(j.order.infoDeliveryAddress.DIRECTIONS, 'Buzz 4B, the door sticks');
         assert.equal(j.order.infoUser.email, DANA, 'the saved address names its owner');
         assert.equal(Object.keys(j.order_hours)[0], 'ASAP');
@@ -175,8 +253,14 @@ describe('the three delivery query forms', () => {
       name: 'a street address for takeout at a later time',
       path: `/delivery?address=12%20Orchard%20Street&zip=10001&when=${ymd(later)}T18%3A30%3A00&type=TAKEOUT&language=en&uaid=`,
       check: (j: any) => {
-        assert.deepEqual(j.restaurants.open.map((c: any) => c.delivery_options[0].RID), [101, 102, 104, 108]);
-        assert.deepEqual([j.order.infoDelivery.DELIVERYDATE, j.order.infoDelivery.DELIVERYTIME], [mdy(later), '18:30']);
+        assert.deepEqual(
+          j.restaurants.open.map((c: any) => c.delivery_options[0].RID),
+          [101, 102, 104, 108],
+        );
+        assert.deepEqual(
+          [j.order.infoDelivery.DELIVERYDATE, j.order.infoDelivery.DELIVERYTIME],
+          [mdy(later), '18:30'],
+        );
         assert.equal(j.order_hours.ASAP, undefined, 'no ASAP on a later day');
         assert.equal(j.order_hours['18:30'], '6:30 PM');
       },
@@ -186,7 +270,10 @@ describe('the three delivery query forms', () => {
       path: '/delivery?address=80%20Quiet%20Hollow%20Way&zip=10009&when=ASAP&type=DELIVERY&language=en&uaid=',
       check: (j: any) => {
         assert.equal(j.status, 200);
-        assert.deepEqual([j.restaurants.open.length, j.restaurants.closed.length, j.restaurants.catering.length], [0, 0, 1]);
+        assert.deepEqual(
+          [j.restaurants.open.length, j.restaurants.closed.length, j.restaurants.catering.length],
+          [0, 0, 1],
+        );
       },
     },
     {
@@ -197,7 +284,8 @@ describe('the three delivery query forms', () => {
     {
       name: 'the plain restaurant list',
       path: '/restaurant',
-      check: (j: any) => assert.ok(j.restaurants.open.length >= 5 && j.restaurants.closed.length >= 2),
+      check: (j: any) =>
+        assert.ok(j.restaurants.open.length >= 5 && j.restaurants.closed.length >= 2),
     },
   ];
   for (const row of rows) {
@@ -215,10 +303,18 @@ describe('the three delivery query forms', () => {
 });
 
 describe('percent-encoded values round-trip', () => {
-  for (const line of ['5 & 7 Harbor View Rd', '221/B Baker Lane', '18 Calle del Sol, Apt 2+3', '中央大街 8号']) {
+  for (const line of [
+    '5 & 7 Harbor View Rd',
+    '221/B Baker Lane',
+    '18 Calle del Sol, Apt 2+3',
+    '中央大街 8号',
+  ]) {
     it(`keeps "${line}" whole in the query and in a path segment`, async () => {
       const enc = encodeURIComponent(line);
-      const answer = await api('GET', `/delivery?address=${enc}&zip=10003&when=ASAP&type=DELIVERY&language=en&uaid=`);
+      const answer = await api(
+        'GET',
+        `/delivery?address=${enc}&zip=10003&when=ASAP&type=DELIVERY&language=en&uaid=`,
+      );
       assert.equal(answer.json.order.infoDeliveryAddress.ADDRESS1, line);
       const logged = await lastLogged();
       assert.equal(logged.query.address, line);
@@ -251,7 +347,13 @@ describe('request log', () => {
     const log = (await raw('GET', '/__control/requests')).json;
     assert.equal(log.length, 2);
     assert.deepEqual(
-      { method: log[0].method, path: log[0].path, query: log[0].query, body: log[0].body, cookie: log[0].cookie },
+      {
+        method: log[0].method,
+        path: log[0].path,
+        query: log[0].query,
+        body: log[0].body,
+        cookie: log[0].cookie,
+      },
       {
         method: 'POST',
         path: `${API_BASE}/order/ratings`,
@@ -275,7 +377,10 @@ describe('scripted replies', () => {
     raw('POST', '/__control/script', { body: { method, path, replies } });
 
   it('serves the scripted replies in order, then the fixture answer again', async () => {
-    await script('/order/get_logins', [{ status: 503, body: { message: 'down' } }, { body: { showFB: 'N' } }]);
+    await script('/order/get_logins', [
+      { status: 503, body: { message: 'down' } },
+      { body: { showFB: 'N' } },
+    ]);
     const replies = [];
     for (let i = 0; i < 3; i++) {
       replies.push(await api('GET', '/order/get_logins?x=' + i));
@@ -291,7 +396,11 @@ describe('scripted replies', () => {
   });
 
   for (const row of [
-    { name: 'delay', reply: { delay: 300 }, check: (r: Res) => assert.ok(r.ms >= 290 && r.json.showApple === 'Y') },
+    {
+      name: 'delay',
+      reply: { delay: 300 },
+      check: (r: Res) => assert.ok(r.ms >= 290 && r.json.showApple === 'Y'),
+    },
     {
       name: 'malformed',
       reply: { malformed: true },
@@ -314,21 +423,37 @@ describe('scripted replies', () => {
   });
 
   it('refuses a script without replies', async () => {
-    assert.equal((await raw('POST', '/__control/script', { body: { method: 'GET', path: '/x' } })).status, 400);
+    assert.equal(
+      (await raw('POST', '/__control/script', { body: { method: 'GET', path: '/x' } })).status,
+      400,
+    );
   });
 });
 
 describe('quotes and placed orders', () => {
   async function cartOrder(lines: unknown[], extra: Record<string, unknown> = {}) {
-    const answer = await api('GET', '/delivery?address=12%20Orchard%20Street&zip=10001&when=ASAP&type=DELIVERY&language=en&uaid=3101');
+    const answer = await api(
+      'GET',
+      '/delivery?address=12%20Orchard%20Street&zip=10001&when=ASAP&type=DELIVERY&language=en&uaid=3101',
+    );
     const order = answer.json.order;
     order.itemsRestaurant = lines;
-    order.infoRestaurant = (await api('GET', '/restaurant/101/11/LUNCH/12%20Orchard%20Street/10001')).json;
+    order.infoRestaurant = (
+      await api('GET', '/restaurant/101/11/LUNCH/12%20Orchard%20Street/10001')
+    ).json;
     order.payments = [{ method: 'CREDIT', UCCID: 'cc_4101' }];
     Object.assign(order.infoOrder, extra);
     return order;
   }
-  const springRolls = { MIID: 1001, ITEM: 'Spring Rolls (2)', BASEPRICE: '4.95', PRICE: '9.90', QUANTITY: 2, OPTIONS: [], RID: 101 };
+  const springRolls = {
+    MIID: 1001,
+    ITEM: 'Spring Rolls (2)',
+    BASEPRICE: '4.95',
+    PRICE: '9.90',
+    QUANTITY: 2,
+    OPTIONS: [],
+    RID: 101,
+  };
   const tso = {
     MIID: 1031,
     ITEM: "General Tso's Chicken",
@@ -336,20 +461,55 @@ describe('quotes and placed orders', () => {
     PRICE: '17.45',
     QUANTITY: 1,
     RID: 101,
-    OPTIONS: [{ MOID: 5107, LINKSOID: 0, GROUPOID: null, suboptions: [{ SOID: 7163, NAME: 'Fried rice', PRICE: '2.50' }] }],
+    OPTIONS: [
+      {
+        MOID: 5107,
+        LINKSOID: 0,
+        GROUPOID: null,
+        suboptions: [{ SOID: 7163, NAME: 'Fried rice', PRICE: '2.50' }],
+      },
+    ],
   };
 
   for (const row of [
     { name: 'no code', extra: {}, total: 35.27, applied: 0, message: undefined },
-    { name: 'a promo code', extra: { couponCode: 'fiveoff' }, total: 30.27, applied: 5, message: undefined },
-    { name: 'a gift card', extra: { couponCode: 'GIFT-0500' }, total: 30.27, applied: 5, message: undefined },
-    { name: 'an unknown code', extra: { couponCode: 'NOPE' }, total: 35.27, applied: 0, message: 'The code NOPE is not valid.' },
+    {
+      name: 'a promo code',
+      extra: { couponCode: 'fiveoff' },
+      total: 30.27,
+      applied: 5,
+      message: undefined,
+    },
+    {
+      name: 'a gift card',
+      extra: { couponCode: 'GIFT-0500' },
+      total: 30.27,
+      applied: 5,
+      message: undefined,
+    },
+    {
+      name: 'an unknown code',
+      extra: { couponCode: 'NOPE' },
+      total: 35.27,
+      applied: 0,
+      message: 'The code NOPE is not valid.',
+    },
   ]) {
     it(`prices a cart with ${row.name}`, async () => {
-      const quote = (await api('POST', '/order/quote', { body: { parameters: await cartOrder([springRolls, tso], row.extra) } })).json;
+      const quote = (
+        await api('POST', '/order/quote', {
+          body: { parameters: await cartOrder([springRolls, tso], row.extra) },
+        })
+      ).json;
       assert.equal(quote.status, 200);
       assert.deepEqual(
-        [quote.subtotalOrder, quote.totalTax, quote.deliveryFee, quote.additionalCharges, quote.totalOrder],
+        [
+          quote.subtotalOrder,
+          quote.totalTax,
+          quote.deliveryFee,
+          quote.additionalCharges,
+          quote.totalOrder,
+        ],
         [27.35, 2.43, 3.99, 1.5, row.total],
       );
       assert.equal(quote.coupon.amountApplied, row.applied);
@@ -366,7 +526,10 @@ describe('quotes and placed orders', () => {
       const order = await cartOrder([springRolls]);
       row.change(order);
       const quote = (await api('POST', '/order/quote', { body: { parameters: order } })).json;
-      assert.deepEqual([quote.status, quote.error, typeof quote.message], [500, row.error, 'string']);
+      assert.deepEqual(
+        [quote.status, quote.error, typeof quote.message],
+        [500, row.error, 'string'],
+      );
     });
   }
 
@@ -379,7 +542,10 @@ describe('quotes and placed orders', () => {
     order.OID = declined.OID;
     order.payments = [{ method: 'CREDIT', UCCID: 'cc_4101' }];
     const placed = (await api('POST', '/order', { body: { parameters: order } })).json;
-    assert.deepEqual([placed.orderId, placed.orderPlaced, placed.customerInfo.customerInfoId], [declined.OID, 1, 9001]);
+    assert.deepEqual(
+      [placed.orderId, placed.orderPlaced, placed.customerInfo.customerInfoId],
+      [declined.OID, 1, 9001],
+    );
 
     const statuses = [];
     for (let i = 0; i < 3; i++) {

@@ -158,15 +158,18 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       throw new HttpError(404, {
         status: 404,
         error: 'not_found',
-        message: wrongMethod
-          ? `${req.method} is not served on this path.`
-          : 'No such endpoint.',
+        message: wrongMethod ? `${req.method} is not served on this path.` : 'No such endpoint.',
       });
     }
     let body: Rec = {};
     if (req.method === 'POST' || req.method === 'PUT') {
       const parsed = parseJson(rawBody);
-      if (parsed === undefined || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      if (
+        parsed === undefined ||
+        parsed === null ||
+        typeof parsed !== 'object' ||
+        Array.isArray(parsed)
+      ) {
         throw badRequest('The body must be a JSON object.', 'bad_json');
       }
       body = parsed as Rec;
@@ -187,7 +190,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return { status: 200, body: match.route.handle(ctx) };
   }
 
-  function safeAnswer(req: IncomingMessage, rawPath: string, rawQuery: string, rawBody: string): Reply {
+  function safeAnswer(
+    req: IncomingMessage,
+    rawPath: string,
+    rawQuery: string,
+    rawBody: string,
+  ): Reply {
     try {
       return answer(req, rawPath, rawQuery, rawBody);
     } catch (e) {
@@ -200,11 +208,17 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   }
 
   function scriptKey(method: string, path: string): string {
-    const full = path.startsWith(API_BASE) ? path : API_BASE + (path.startsWith('/') ? '' : '/') + path;
+    const full = path.startsWith(API_BASE)
+      ? path
+      : API_BASE + (path.startsWith('/') ? '' : '/') + path;
     return `${method.toUpperCase()} ${full}`;
   }
 
-  function takeScript(method: string, rawPath: string, decodedPath: string): ScriptedReply | undefined {
+  function takeScript(
+    method: string,
+    rawPath: string,
+    decodedPath: string,
+  ): ScriptedReply | undefined {
     for (const path of [rawPath, decodedPath]) {
       const queue = scripts.get(`${method} ${path}`);
       if (queue?.length) {
@@ -218,7 +232,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return undefined;
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  async function control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rawPath: string,
+  ): Promise<void> {
     const action = `${req.method} ${rawPath.slice(CONTROL_BASE.length)}`;
     const rawBody = await readBody(req);
     switch (action) {
@@ -261,7 +279,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const method = req.method ?? 'GET';
     const origin = req.headers.origin;
     const allowed = typeof origin === 'string' && origins.includes(origin);
-    res.on('finish', () => log(`${method} ${rawPath} -> ${res.statusCode} (${Date.now() - started} ms)`));
+    res.on('finish', () =>
+      log(`${method} ${rawPath} -> ${res.statusCode} (${Date.now() - started} ms)`),
+    );
 
     if (allowed) {
       res.setHeader('Access-Control-Allow-Origin', origin);
@@ -271,7 +291,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
     if (method === 'OPTIONS') {
       if (origin !== undefined && !allowed) {
-        return sendJson(res, 403, { status: 403, error: 'origin_not_allowed', message: 'Origin refused.' });
+        return sendJson(res, 403, {
+          status: 403,
+          error: 'origin_not_allowed',
+          message: 'Origin refused.',
+        });
       }
       res.writeHead(204, {
         'Access-Control-Allow-Methods': ALLOWED_METHODS,
@@ -283,13 +307,20 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
     const cookie = req.headers.cookie ?? null;
     if (!/(?:^|;\s*)vsid=/.test(cookie ?? '')) {
-      res.setHeader('Set-Cookie', `vsid=${randomBytes(12).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`);
+      res.setHeader(
+        'Set-Cookie',
+        `vsid=${randomBytes(12).toString('hex')}; Path=/; HttpOnly; SameSite=Lax`,
+      );
     }
 
     if (rawPath.startsWith(CONTROL_BASE)) {
       return control(req, res, rawPath);
     }
-    if (method === 'GET' && !rawPath.startsWith(API_BASE) && /\.(png|jpe?g|gif|webp|svg)$/i.test(rawPath)) {
+    if (
+      method === 'GET' &&
+      !rawPath.startsWith(API_BASE) &&
+      /\.(png|jpe?g|gif|webp|svg)$/i.test(rawPath)
+    ) {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PLACEHOLDER_PNG.length });
       return void res.end(PLACEHOLDER_PNG);
     }
@@ -298,7 +329,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     try {
       rawBody = await readBody(req);
     } catch (e) {
-      const error = e instanceof HttpError ? e : new HttpError(400, { status: 400, message: 'Unreadable body.' });
+      const error =
+        e instanceof HttpError
+          ? e
+          : new HttpError(400, { status: 400, message: 'Unreadable body.' });
       return sendJson(res, error.status, error.body);
     }
     let decodedPath = rawPath;
@@ -372,7 +406,9 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     .filter(Boolean);
   startService({ port, origins }).then(
     (service) => {
-      console.log(`Ordering service stand-in on ${service.url}${API_BASE} (origins: ${origins.join(', ')})`);
+      console.log(
+        `Ordering service stand-in on ${service.url}${API_BASE} (origins: ${origins.join(', ')})`,
+      );
       const stop = () => void service.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -348,7 +348,9 @@ export const deliveryRoutes: Route[] = [
     handle: (ctx) => {
       const zone = ctx.fx.zoneByDlid(ctx.params['dlid']);
       // Without a location the firm offers both types.
-      return zone ? { status: 200, ...zone['orderTypes'] } : { status: 200, DELIVERY: 1, TAKEOUT: 1 };
+      return zone
+        ? { status: 200, ...zone['orderTypes'] }
+        : { status: 200, DELIVERY: 1, TAKEOUT: 1 };
     },
   },
   {

@@ -1,4 +1,13 @@
-import { addMinutes, clock12, daysBetween, hhmm, longDay, mdy, parseMdy, startOfDay } from '../clock';
+import {
+  addMinutes,
+  clock12,
+  daysBetween,
+  hhmm,
+  longDay,
+  mdy,
+  parseMdy,
+  startOfDay,
+} from '../clock';
 import { clone, Fixtures, priceOf, Rec } from '../fixtures';
 import { Ctx, Route } from '../router';
 import { key, OrderRecord, State } from '../state';
@@ -178,7 +187,9 @@ function refusal(ctx: Ctx, order: Rec, quote: Rec, profile: Rec): Rec | undefine
   };
   switch (payment['method']) {
     case 'CREDIT': {
-      const card = state.cards.get(key(profile['email']))?.find((c) => c['uccid'] === payment['UCCID']);
+      const card = state.cards
+        .get(key(profile['email']))
+        ?.find((c) => c['uccid'] === payment['UCCID']);
       if (!card || (fx.users['decliningCards'] as string[]).includes(card['uccid'])) {
         return refuse('payment_process_error', 'Your card was declined. Please use another card.', {
           OID: oid(),
@@ -189,9 +200,13 @@ function refusal(ctx: Ctx, order: Rec, quote: Rec, profile: Rec): Rec | undefine
     case 'APPLEPAY':
       return order['ApplePayTokens']
         ? undefined
-        : refuse('payment_process_error', 'Apple Pay did not authorise the payment.', { OID: oid() });
+        : refuse('payment_process_error', 'Apple Pay did not authorise the payment.', {
+            OID: oid(),
+          });
     case 'CORPORATE':
-      return profile['caid'] ? undefined : refuse('no_corporate_account', 'No corporate account is linked to your profile.');
+      return profile['caid']
+        ? undefined
+        : refuse('no_corporate_account', 'No corporate account is linked to your profile.');
     case 'ALTERNATE': {
       const alt: Rec = quote['alternate_payment'];
       if (Number(alt['ALTERNATEPAYMENTALLOWINPUT']) !== 1) {
@@ -202,7 +217,7 @@ function refusal(ctx: Ctx, order: Rec, quote: Rec, profile: Rec): Rec | undefine
       const max = Number(alt['ALTERNATEPAYMENTMAXCHARS']) || Infinity;
       return text.length >= min && text.length <= max
         ? undefined
-        : refuse('payment_process_error', `Please enter a valid ${alt['ALTERNATEPAYMENTPROMPT']}.`, { OID: oid() });
+        : refuse('invalid_payment', `Please enter a valid ${alt['ALTERNATEPAYMENTPROMPT']}.`);
     }
     default:
       return undefined;

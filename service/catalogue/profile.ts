@@ -80,7 +80,11 @@ function signIn(ctx: Ctx): Rec {
   if (state.disabled.has(email)) {
     return { status: 500, message: 'This account has been disabled. Please contact support.' };
   }
-  return { status: 200, access_token: tokenFor(state, email), email: state.profile(email)?.['email'] };
+  return {
+    status: 200,
+    access_token: tokenFor(state, email),
+    email: state.profile(email)?.['email'],
+  };
 }
 
 function oauth(ctx: Ctx): Rec {
@@ -227,7 +231,9 @@ function addCard(ctx: Ctx): Rec {
     'diners club': 'Diners',
     diners: 'Diners',
   };
-  const [first, ...rest] = String(card['name'] ?? '').trim().split(/\s+/);
+  const [first, ...rest] = String(card['name'] ?? '')
+    .trim()
+    .split(/\s+/);
   const saved: Rec = {
     uccid: `cc_${ctx.state.newId()}`,
     uid: profile['uid'],
@@ -434,7 +440,7 @@ export const profileRoutes: Route[] = [
       withProfile(ctx, (p) => {
         const address: Rec = ctx.body['address'] ?? {};
         const saved = savedAddress(ctx, address);
-        if (!saved['zip'] || !saved['address1'] && !saved['place']) {
+        if (!saved['zip'] || (!saved['address1'] && !saved['place'])) {
           return { status: 500, message: 'The address is missing its street or zip code.' };
         }
         p['addresses'] = [...((p['addresses'] as Rec[] | undefined) ?? []), saved];

@@ -37,9 +37,7 @@ function takesOrder(fx: Fixtures, rid: string, order: Rec): boolean {
   const type = order['TYPE'] === 'TAKEOUT' ? 'TAKEOUT' : 'DELIVERY';
   const lists = zoneLists(fx, zone, type);
   const holds = (list: Rec[]) =>
-    list.some((card) =>
-      (card['delivery_options'] as Rec[]).some((o) => String(o['RID']) === rid),
-    );
+    list.some((card) => (card['delivery_options'] as Rec[]).some((o) => String(o['RID']) === rid));
   const time = String(order['infoDelivery']?.['DELIVERYTIME'] ?? '');
   return holds(lists['open']) || (holds(lists['closed']) && /^\d{2}:\d{2}$/.test(time));
 }
@@ -126,8 +124,18 @@ function searchItems(ctx: Ctx): Rec {
 }
 
 export const restaurantRoutes: Route[] = [
-  { method: 'POST', path: '/restaurant/search', needs: ['order', 'search_criteria', 'cuisine'], handle: searchRestaurants },
-  { method: 'POST', path: '/restaurant/search_items', needs: ['search_criteria', 'rid'], handle: searchItems },
+  {
+    method: 'POST',
+    path: '/restaurant/search',
+    needs: ['order', 'search_criteria', 'cuisine'],
+    handle: searchRestaurants,
+  },
+  {
+    method: 'POST',
+    path: '/restaurant/search_items',
+    needs: ['search_criteria', 'rid'],
+    handle: searchItems,
+  },
   {
     method: 'GET',
     path: '/restaurant/:email/favorites/:shift',

@@ -15,7 +15,8 @@ const CONTROL_BASE = '/__control/';
 const ALLOWED_HEADERS = 'Content-Type, Authorization, internalVersion, sentry-trace, baggage';
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
 const MAX_BODY = 1024 * 1024;
-const DEFAULT_ORIGINS = 'http://localhost:4200,http://127.0.0.1:4200';
+// Any port on the loopback names, so several app servers can share one service in development.
+const DEFAULT_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
 // A 1x1 grey PNG for relative image paths, so screens under test show no broken images.
 const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -119,6 +120,14 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);
+}
+
+/** An allowed origin matches exactly, or by any port when it ends in ":*". */
+function originMatches(allowed: string, origin: string): boolean {
+  if (allowed.endsWith(':*')) {
+    return new RegExp('^' + allowed.slice(0, -2).replace(/[.]/g, '\\.') + ':\\d+$').test(origin);
+  }
+  return allowed === origin;
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
@@ -278,7 +287,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const rawQuery = rest.join('?');
     const method = req.method ?? 'GET';
     const origin = req.headers.origin;
-    const allowed = typeof origin === 'string' && origins.includes(origin);
+    const allowed = typeof origin === 'string' && origins.some((o) => originMatches(o, origin));
     res.on('finish', () =>
       log(`${method} ${rawPath} -> ${res.statusCode} (${Date.now() - started} ms)`),
     );

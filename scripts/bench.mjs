@@ -20,7 +20,84 @@ const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
  * Cold-load cases: where to go, what to store first, and the element that counts as the page
  * being shown (inside the page the outlet shows).
  */
-const CASES = [{ name: 'landing, first start', path: '/', store: {}, shown: 'ion-title' }];
+const CASES = [
+  { name: 'landing, first start', path: '/', store: {}, shown: 'ion-title' },
+  restaurantsListCase(200),
+];
+
+/**
+ * The restaurants list with a scripted delivery answer of `count` open restaurants: time to the
+ * first card, then the number of card elements in the page at five scroll positions.
+ */
+function restaurantsListCase(count) {
+  const now = new Date();
+  const two = (n) => String(n).padStart(2, '0');
+  const address = { ADDRESS1: '12 Quay St', ZIP: '10001' };
+  const order = {
+    TYPE: 'DELIVERY',
+    SETTINGS: { DELIVERYTIMEPADDING: 30 },
+    infoDelivery: {
+      SHIFT: 'dinner',
+      DELIVERYDATE: `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`,
+      DELIVERYTIME: 'ASAP',
+    },
+    infoDeliveryAddress: address,
+    infoOrder: {},
+    infoUser: {},
+    itemsRestaurant: [],
+    itemsEStore: [],
+  };
+  const open = Array.from({ length: count }, (_, i) => ({
+    entityName: 'Restaurant ' + (i + 1),
+    featured: null,
+    logo: null,
+    cuisines: 'Thai, Noodles',
+    distance: 1.5,
+    delFee: '$0.99',
+    delivery_options: [
+      { RID: 1000 + i, MINORDER: '10.00', ESTWAIT: 35, FEE: '$3.99', MGMEMBERFEE: 2.5 },
+    ],
+  }));
+  const answer = {
+    status: 200,
+    order,
+    restaurants: { open, closed: [], catering: [] },
+    order_hours: { ASAP: 'ASAP' },
+    payment_methods: { CASH: 'Cash' },
+    alternate_payment: {},
+    hours_overrides_message: '',
+  };
+  return {
+    name: `restaurants list, ${count}`,
+    path: '/restaurants',
+    store: { order, cached_address: address },
+    shown: '.open-list app-restaurant-card',
+    // The page header asks for the same answer, so every query of a run gets it.
+    scripts: [
+      {
+        method: 'GET',
+        path: '/rest_api/skylark/v1/delivery',
+        replies: Array(6).fill({ body: answer }),
+      },
+    ],
+    afterShown: async (page) => {
+      const counts = await page.evaluate(async () => {
+        const host = document.querySelector('app-restaurants .ion-content-scroll-host');
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+        const seen = [];
+        for (const share of [0, 0.25, 0.5, 0.75, 1]) {
+          host.scrollTo({ top: (host.scrollHeight - host.clientHeight) * share });
+          await frame();
+          await frame();
+          await new Promise((done) => setTimeout(done, 150));
+          seen.push(document.querySelectorAll('app-restaurants app-restaurant-card').length);
+        }
+        return seen;
+      });
+      return { cardElements: counts };
+    },
+  };
+}
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -166,7 +243,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
         );
         if (
           el &&
-          el.classList.contains('hydrated') &&
+          (!el.tagName.startsWith('ION-') || el.classList.contains('hydrated')) &&
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ) {
           window.__benchShown = performance.now();
@@ -178,6 +255,16 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     },
     { serviceUrl, shown: c.shown },
   );
+  if (c.scripts && serviceUrl) {
+    await fetch(serviceUrl + '/__control/reset', { method: 'POST' });
+    for (const script of c.scripts) {
+      await fetch(serviceUrl + '/__control/script', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(script),
+      });
+    }
+  }
   if (Object.keys(c.store).length > 0) {
     await seed(page, origin, c.store);
   }
@@ -188,6 +275,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     timeout: 60_000,
   });
   const shownAt = await page.evaluate(() => window.__benchShown);
+  const extra = c.afterShown ? await c.afterShown(page) : {};
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -200,7 +288,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     };
   });
   await context.close();
-  return { shown: shownAt, ...loaded };
+  return { shown: shownAt, ...loaded, ...extra };
 }
 
 const executablePath = findChromium();
@@ -231,6 +319,10 @@ const browser = await chromium.launch({
 const results = [];
 try {
   for (const c of CASES) {
+    if (c.scripts && !service) {
+      console.warn(`${c.name}: needs the local service - skipped`);
+      continue;
+    }
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       runs.push(await coldLoad(browser, `http://localhost:${appPort}`, service?.url ?? null, c));
@@ -242,6 +334,7 @@ try {
       medianFcpMs: Math.round(median(runs.map((r) => r.fcp ?? 0))),
       jsCssFilesAtIdle: runs[0].files,
       jsCssTransferAtIdle: median(runs.map((r) => r.transfer)),
+      ...(runs[0].cardElements ? { cardElementsWhileScrolling: runs[0].cardElements } : {}),
     });
   }
 } finally {
@@ -274,6 +367,12 @@ for (const r of results) {
     `${r.medianShownMs} ms`.padStart(15),
     `${r.medianFcpMs} ms`.padStart(8),
     `${r.jsCssFilesAtIdle} files, ${kB(r.jsCssTransferAtIdle)}`.padStart(22),
+  );
+}
+
+for (const r of results.filter((x) => x.cardElementsWhileScrolling)) {
+  console.log(
+    `${r.name}: card elements at 0/25/50/75/100 % scrolled: ${r.cardElementsWhileScrolling.join(' / ')}`,
   );
 }
 

@@ -64,6 +64,12 @@ describe('header title', () => {
       undefined,
       '[asap] > Library',
     ],
+    [
+      'a street address with an empty place',
+      order('DELIVERY', '06/10/2025', 'ASAP', { ADDRESS1: '12 Elm St', PLACE: '' }),
+      undefined,
+      '[asap] > 12 Elm St',
+    ],
     ['no time', order('DELIVERY', '06/10/2025', ''), undefined, '[selectTime] > 12 Elm St'],
     [
       'half past midnight',

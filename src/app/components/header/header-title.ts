@@ -82,8 +82,8 @@ export function headerTitle(state: TitleState): HeaderTitle | null {
   }
   if (state.orderType === 'DELIVERY') {
     const address = state.order?.infoDeliveryAddress;
-    const place = address?.PLACE;
-    const where = place !== null && place !== undefined ? place : (address?.ADDRESS1 ?? '');
+    // The service sends an empty PLACE for a street address; that is no place.
+    const where = address?.PLACE || address?.ADDRESS1 || '';
     return { parts: [state.deliveryTime, gap, { text: where }], tappable: true };
   }
   return null;

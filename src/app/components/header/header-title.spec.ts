@@ -135,4 +135,8 @@ describe('header title', () => {
   ])('asks for the stored date and time %s', (time, when) => {
     expect(headerWhen(order('DELIVERY', '06/10/2025', time))).toBe(when);
   });
+
+  it('does not ask for an order without a date', () => {
+    expect(headerWhen(order('DELIVERY', '', '18:30'))).toBe('');
+  });
 });

@@ -54,10 +54,18 @@ export function headerTimeLabel(
   return { text: convertTo12(time, false) };
 }
 
-/** The `when` of the header's delivery query: the stored date as "YYYY-MM-DD", "T", the stored time. */
+/**
+ * The `when` of the header's delivery query: the stored date as "YYYY-MM-DD", "T", the stored
+ * time; empty for an order without a date, which is not asked about.
+ */
 export function headerWhen(order: TitleOrder): string {
-  const [month, day, year] = (order.infoDelivery?.DELIVERYDATE ?? '').split('/');
-  return year + '-' + month + '-' + day + 'T' + (order.infoDelivery?.DELIVERYTIME ?? '');
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(order.infoDelivery?.DELIVERYDATE ?? '');
+  if (!match) {
+    return '';
+  }
+  return (
+    match[3] + '-' + match[1] + '-' + match[2] + 'T' + (order.infoDelivery?.DELIVERYTIME ?? '')
+  );
 }
 
 /** The header's title, or null when none shows (landing, an unknown order type, the first second). */

@@ -98,6 +98,9 @@ export class HeaderComponent implements OnInit {
     this.addressSet.set(true);
     // The stored date and time as they are, even when the time has passed.
     this.when = headerWhen(order);
+    if (!this.when) {
+      return;
+    }
     this.restApi.getRestaurants(order.infoDeliveryAddress, this.when, order.TYPE).subscribe({
       next: (answer) => {
         // A failed answer must not wipe good hours.

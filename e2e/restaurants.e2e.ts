@@ -500,3 +500,89 @@ test.describe('refreshes', () => {
     expect(stored.open).toEqual(fast.restaurants.open);
   });
 });
+
+test.describe('side dialogs', () => {
+  async function present(page: Page, name: string, props: Record<string, unknown>) {
+    await page.evaluate(
+      ({ name, props }) => {
+        const modals = window.__velmoraTest?.get('ModalPagesService') as {
+          present(n: string, p: object): Promise<unknown>;
+        };
+        void modals.present(name, props);
+      },
+      { name, props },
+    );
+  }
+
+  test('the information dialog shows the record as text, with the hours in order', async ({
+    page,
+    service,
+  }) => {
+    await seedOrder(page);
+    await openApp(page, '/restaurants');
+    const restaurant = {
+      entityId: 101,
+      entityName: 'Golden Lantern',
+      logo: 'uploads/logos/golden-lantern.png',
+      entityAddress: { address: '5 Pearl St', city: 'New York', state: 'NY', zip: '10004' },
+      message: '<i>Closed</i> on holidays',
+      description: 'Hand-pulled noodles.',
+      entityHoursFormatted: {
+        Sunday: { Breakfast: '', Lunch: '12:00 PM - 4:00 PM', Dinner: 'Closed' },
+        Monday: { Breakfast: '8:00 AM - 11:00 AM', Lunch: '', Dinner: '5:00 PM - 10:30 PM' },
+      },
+    };
+    await present(page, 'restaurantInfo', { restaurant });
+    const dialog = page.locator('app-restaurant-info-modal');
+    await expect(dialog.locator('.name')).toHaveText('Golden Lantern');
+    await expect(dialog.locator('img.logo')).toHaveAttribute(
+      'src',
+      service.url + '/uploads/logos/golden-lantern.png',
+    );
+    await expect(dialog.locator('.address')).toHaveText(/5 Pearl St\s*New York, NY 10004/);
+    await expect(dialog.locator('.message')).toHaveText('<i>Closed</i> on holidays');
+    await expect(dialog.locator('.day strong')).toHaveText(['Sunday:', 'Monday:']);
+    await expect(dialog.locator('.day').first().locator('.shift')).toHaveText([
+      'Breakfast:',
+      'Lunch: 12:00 PM - 4:00 PM',
+      'Dinner: Closed',
+    ]);
+    await shot(page, 'information dialog');
+    await dialog.locator('ion-button.back').click();
+    await expect(dialog).toHaveCount(0);
+
+    for (const [logo, src] of [
+      ['https://storage.example.test/l.png', 'https://storage.example.test/l.png'],
+      [null, 'assets/imgs/rest-logo-placeholder.jpg'],
+      ['', 'assets/imgs/rest-logo-placeholder.jpg'],
+    ]) {
+      await present(page, 'restaurantInfo', { restaurant: { entityName: 'Plain', logo } });
+      await expect(dialog.locator('img.logo')).toHaveAttribute('src', src as string);
+      await expect(dialog.locator('.day')).toHaveCount(0);
+      await dialog.locator('ion-button.back').click();
+      await expect(dialog).toHaveCount(0);
+    }
+  });
+
+  test('the chooser drops a logo that fails and shows only its header when empty', async ({
+    page,
+  }) => {
+    await page.route('https://logos.example.test/**', (route) => route.abort());
+    await seedOrder(page);
+    await openApp(page, '/restaurants');
+    const chooser = page.locator('app-delivery-options');
+    await present(page, 'deliveryOptions', {
+      deliveryOptions: [
+        option(1, { VEL: 'Broken Logo', LOGO: 'https://logos.example.test/x.png' }),
+      ],
+    });
+    await expect(chooser.locator('.provider-name')).toHaveText('Broken Logo');
+    await expect(chooser.locator('.provider-logo')).toHaveCount(0);
+    await chooser.locator('ion-button.close').click();
+    await expect(chooser).toHaveCount(0);
+
+    await present(page, 'deliveryOptions', { deliveryOptions: [] });
+    await expect(chooser.locator('.chooser-title')).toHaveText('Select a Delivery Provider');
+    await expect(chooser.locator('.provider')).toHaveCount(0);
+  });
+});

@@ -22,6 +22,9 @@ function line(miid: number, price: string, rid: number) {
 const pizzaCart = { items: [line(10, '8.50', 1), line(11, '9.00', 1)], restaurant: PIZZA };
 const shopCart = { items: [line(80, '2.00', 70)], restaurant: SHOP };
 
+// A recent pause, so the two-hour reset at start leaves the seeded carts alone.
+const justPaused = () => ({ exit_time: new Date().toISOString() });
+
 interface StoreHandle {
   item: unknown;
   restaurant: unknown;
@@ -75,7 +78,7 @@ async function tapBackdrop(page: Page): Promise<void> {
 
 test.describe('new-cart dialog', () => {
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { cart: pizzaCart, estore_cart: shopCart });
+    await seedStore(page, { cart: pizzaCart, estore_cart: shopCart, ...justPaused() });
     await openApp(page);
     await buildLine(page, line(20, '6.00', 2), TACOS);
     await storeCall(page, 'addItem', {}, 0);
@@ -130,7 +133,7 @@ test.describe('remove dialog', () => {
   };
 
   test.beforeEach(async ({ page }) => {
-    await seedStore(page, { cart: threeLines });
+    await seedStore(page, { cart: threeLines, ...justPaused() });
     await openApp(page);
     // Editing the third line, the second of the same menu item.
     await buildLine(page, { ...line(11, '12.00', 1), INDEX: 2 }, { entityId: 1 });

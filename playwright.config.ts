@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find-chromium.mjs';
@@ -20,6 +20,20 @@ if (!existsSync(BUILD)) {
   );
 }
 
+// Outside CI several runs may share a work tree: each run keeps its failure artefacts in a folder
+// named after the runner's process (workers are its children), and folders over an hour old go.
+const RUNS_DIR = 'test-results/e2e-runs';
+const inWorker = process.env.TEST_WORKER_INDEX !== undefined;
+if (!CI && !inWorker && existsSync(RUNS_DIR)) {
+  for (const old of readdirSync(RUNS_DIR)) {
+    const path = `${RUNS_DIR}/${old}`;
+    if (Date.now() - statSync(path).mtimeMs > 3_600_000) {
+      rmSync(path, { recursive: true, force: true });
+    }
+  }
+}
+const outputDir = CI ? 'test-results/e2e' : `${RUNS_DIR}/${inWorker ? process.ppid : process.pid}`;
+
 // Each worker starts a private copy of the local service (see e2e/helpers/fixtures.ts), so tests
 // can reset it and script replies without stepping on each other; a handful of workers is enough.
 const workers = Number(
@@ -29,7 +43,7 @@ const workers = Number(
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e',
+  outputDir,
   fullyParallel: true,
   workers,
   forbidOnly: CI,

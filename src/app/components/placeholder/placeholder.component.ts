@@ -5,6 +5,8 @@ import { ModalController } from '@ionic/angular/lazy';
 @Component({
   selector: 'app-placeholder',
   templateUrl: './placeholder.component.html',
+  // Its header and content lay out as the page's own.
+  styles: [':host { display: contents; }'],
   standalone: false,
 })
 export class PlaceholderComponent {

@@ -226,7 +226,7 @@ export class CartAPI {
     for (const key of LOG_OUT_KEYS) {
       this.store.remove(key).catch((error) => console.error('- cart.logOut', key, error));
     }
-    const userGone = this.store.remove(StoreKeys.user);
+    const userGone = this.store.remove(StoreKeys.user, { log: false });
     this.config.api_token = this.config.build_token;
     return userGone;
   }

@@ -55,8 +55,11 @@ export class StoreService {
     });
   }
 
-  remove(key: StoreKey): Promise<void> {
-    console.log('removing ' + key);
+  /** Logs "removing <key>" unless told to stay quiet. */
+  remove(key: StoreKey, options: { log?: boolean } = {}): Promise<void> {
+    if (options.log !== false) {
+      console.log('removing ' + key);
+    }
     return this.enqueue(async () => {
       await this.backendFor(key).remove(key);
     });

@@ -743,9 +743,9 @@ export class AddressModalPage implements OnInit {
    * or a general text when the request itself failed.
    */
   private async presentFailure(serviceMessage?: string): Promise<void> {
-    const message = serviceMessage || this.translate.instant('somethingWentWrong');
+    const message = serviceMessage || this.translate.instant('actionFailedMessage');
     const alert = await this.alertCtrl.create({
-      header: this.translate.instant('error'),
+      header: this.translate.instant('actionFailed'),
       message,
       backdropDismiss: false,
       buttons: [this.translate.instant('ok')],

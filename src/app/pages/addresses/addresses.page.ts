@@ -193,8 +193,8 @@ export class AddressesPage implements OnInit {
   /** The service's message as sent, or a general text when the request itself failed. */
   private async presentFailure(serviceMessage?: string): Promise<void> {
     const alert = await this.alertCtrl.create({
-      header: this.translate.instant('error'),
-      message: serviceMessage || this.translate.instant('somethingWentWrong'),
+      header: this.translate.instant('actionFailed'),
+      message: serviceMessage || this.translate.instant('actionFailedMessage'),
       backdropDismiss: false,
       buttons: [this.translate.instant('ok')],
     });

@@ -1,0 +1,164 @@
+import { Page } from '@playwright/test';
+import {
+  Service,
+  buildToken,
+  expect,
+  openApp,
+  readStore,
+  seedStore,
+  shot,
+  shownPage,
+  test,
+} from './helpers/fixtures';
+
+// The saved-addresses page against the local service: its cards, starting an order from one and
+// deleting one.
+
+const EMAIL = 'dana+test@example.com';
+
+async function profile(service: Service): Promise<any> {
+  const reply = await fetch(`${service.apiBase}/profile/${encodeURIComponent(EMAIL)}`, {
+    headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
+  });
+  expect(reply.ok).toBe(true);
+  return reply.json();
+}
+
+const cards = (page: Page) => shownPage(page).locator('ion-card.address-card');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+
+async function openPage(page: Page, service: Service, extra: Record<string, unknown> = {}) {
+  // A recent pause keeps the carts through the start-up reset.
+  await seedStore(page, { user: await profile(service), exit_time: Date.now(), ...extra });
+  await openApp(page, '/addresses');
+  await expect(cards(page)).toHaveCount(3);
+}
+
+test("lists the stored user's addresses as street and place cards", async ({ page, service }) => {
+  await openPage(page, service);
+  const lines = (name: string) => card(page, name).locator('p').allTextContents();
+  expect(await lines('Home')).toEqual([
+    'Home',
+    '12 Orchard Street',
+    'New York, NY 10001',
+    'Buzz 4B, the door sticks',
+  ]);
+  // A place card: name and building in bold, then the directions and the city, no street or zip.
+  expect(await lines('St. Agnes')).toEqual([
+    'St. Agnes Hospital - North Tower',
+    "Nurses' station, 3rd floor",
+    'New York, NY',
+  ]);
+  await expect(shownPage(page).locator('.add-address')).toHaveText(/Add New Address/);
+  await shot(page, 'saved addresses');
+});
+
+test('a guest sees only the add card', async ({ page }) => {
+  await openApp(page, '/addresses');
+  await expect(shownPage(page).locator('.add-address')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test("Start My Order applies the answer, then Start opens the cart's restaurant", async ({
+  page,
+  service,
+}) => {
+  const cart = { items: [], restaurant: { entityId: 101, entityName: 'Open Kitchen' } };
+  await openPage(page, service, { cart });
+  // Today's slots with ASAP first, whatever the firm's calendar says about today.
+  await service.script(
+    'POST',
+    '/order/order_hours',
+    Array(6).fill({ body: { status: 200, ASAP: 'ASAP', '21:00': '9:00 PM' } }),
+  );
+  await service.clearRequests();
+
+  await card(page, 'Home').locator('.start-order').click();
+  const dialog = page.locator('ion-modal app-address-modal');
+  await expect(dialog).toBeVisible();
+  const [asked] = await service.requests({ method: 'GET', path: '/delivery' });
+  expect(asked.query).toMatchObject({
+    address: '12 Orchard Street',
+    zip: '10001',
+    when: 'ASAP',
+    type: 'DELIVERY',
+    uaid: '3101',
+  });
+
+  const stored = await readStore(page, [
+    'cached_address',
+    'order',
+    'mg_affiliated',
+    'settings_confirmed',
+  ]);
+  expect(stored['cached_address']).toMatchObject({ uaid: 3101, address1: '12 Orchard Street' });
+  expect((stored['order'] as any).infoDeliveryAddress.ADDRESS1).toBe('12 Orchard Street');
+  expect(stored['mg_affiliated']).toBe(true);
+  expect(stored['settings_confirmed']).toBeNull();
+
+  // Opened from this page after a start: the saved line read-only, no Set Location.
+  const field = dialog.locator('.address-field');
+  await expect(field).toHaveJSProperty('value', '12 Orchard Street');
+  await expect(field).toHaveJSProperty('readonly', true);
+  await expect(dialog.locator('.set-location')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      dialog
+        .locator('ion-select')
+        .evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent ?? ''),
+    )
+    .toBe('ASAP');
+  await shot(page, 'dialog after start');
+
+  await dialog.locator('.start-button').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page).toHaveURL(/\/restaurant\/101$/);
+  expect((await readStore(page, ['cart']))['cart']).toEqual(cart);
+});
+
+test.describe('deleting an address', () => {
+  test('asks first; Cancel sends nothing', async ({ page, service }) => {
+    await openPage(page, service);
+    await service.clearRequests();
+    await card(page, 'Office').locator('.delete-address').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Confirm Delete');
+    await expect(alert).toContainText('Are you sure you want to delete this address?');
+    await shot(page, 'confirm delete');
+    await alert.locator('button', { hasText: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await service.requests({ method: 'PUT' })).toEqual([]);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('Delete removes it, re-reads the profile and says so', async ({ page, service }) => {
+    await openPage(page, service);
+    await service.clearRequests();
+    await card(page, 'Office').locator('.delete-address').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+
+    await expect(page.locator('ion-toast')).toContainText('The address was deleted succesfully.');
+    await expect(cards(page)).toHaveCount(2);
+    await expect(card(page, 'Office')).toHaveCount(0);
+    const [removal] = await service.requests({ method: 'PUT' });
+    expect(removal.path).toMatch(/\/profile\/dana%2Btest%40example\.com\/remove_address\/3102$/);
+    expect(removal.body).toEqual({});
+    const user = (await readStore(page, ['user']))['user'] as any;
+    expect(user.addresses.map((a: any) => a.uaid)).toEqual([3101, 3103]);
+    await shot(page, 'deleted');
+  });
+
+  test("a refusal shows the service's message and keeps the card", async ({ page, service }) => {
+    await openPage(page, service);
+    await service.script('PUT', `/profile/${EMAIL}/remove_address/3102`, [
+      { body: { status: 500, message: 'That address belongs to an open order.' } },
+    ]);
+    await card(page, 'Office').locator('.delete-address').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+    // The confirmation may still be leaving while the message shows.
+    await expect(page.locator('ion-alert').last()).toContainText(
+      'That address belongs to an open order.',
+    );
+    await expect(cards(page)).toHaveCount(3);
+  });
+});

@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { serveStatic } from './serve-static.mjs';
 
 const APP_PORT = Number(process.env.APP_PORT ?? 4200);
-const SERVICE_PORT = Number(process.env.SERVICE_PORT ?? 8787);
+// The local build talks to the service on this port.
+const SERVICE_PORT = 8787;
 
 async function answers(url) {
   try {

@@ -9,13 +9,13 @@ import { Drivers } from '@ionic/storage';
 import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import * as Sentry from '@sentry/angular';
 import { RootRoutingModule } from './root-routing.module';
 import { RootComponent } from './root.component';
 import { SharedModule } from './shared.module';
 import { ItemModalPageModule } from '../pages/item-modal/item-modal.module';
 import { CartModalPageModule } from '../pages/cart-modal/cart-modal.module';
 import { startUp } from './start-up';
+import { AppErrorHandler } from './error-handler';
 
 // localforage's own name for its WebSQL driver, last resort on old web views.
 const WEBSQL_DRIVER = 'webSQLStorage';
@@ -42,7 +42,7 @@ const WEBSQL_DRIVER = 'webSQLStorage';
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: ErrorHandler, useValue: Sentry.createErrorHandler({ showDialog: false }) },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     provideAppInitializer(startUp),
   ],
   bootstrap: [RootComponent],

@@ -148,17 +148,27 @@ test.describe('deleting an address', () => {
     await shot(page, 'deleted');
   });
 
-  test("a refusal shows the service's message and keeps the card", async ({ page, service }) => {
-    await openPage(page, service);
-    await service.script('PUT', `/profile/${EMAIL}/remove_address/3102`, [
-      { body: { status: 500, message: 'That address belongs to an open order.' } },
-    ]);
-    await card(page, 'Office').locator('.delete-address').click();
-    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
-    // The confirmation may still be leaving while the message shows.
-    await expect(page.locator('ion-alert').last()).toContainText(
-      'That address belongs to an open order.',
-    );
-    await expect(cards(page)).toHaveCount(3);
-  });
+  const failures = [
+    {
+      name: "a refusal shows the service's message",
+      reply: { body: { status: 500, message: 'That address belongs to an open order.' } },
+      text: 'That address belongs to an open order.',
+    },
+    {
+      name: 'a lost connection shows a general message',
+      reply: { noAnswer: true },
+      text: 'Please check your connection and try again.',
+    },
+  ];
+  for (const f of failures) {
+    test(`${f.name} and keeps the card`, async ({ page, service }) => {
+      await openPage(page, service);
+      await service.script('PUT', `/profile/${EMAIL}/remove_address/3102`, [f.reply]);
+      await card(page, 'Office').locator('.delete-address').click();
+      await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+      // The confirmation may still be leaving while the message shows.
+      await expect(page.locator('ion-alert').last()).toContainText(f.text);
+      await expect(cards(page)).toHaveCount(3);
+    });
+  }
 });

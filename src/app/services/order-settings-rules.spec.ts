@@ -3,6 +3,8 @@ import type { RestaurantLists } from '../models/restaurant';
 import type { SavedAddress } from '../models/user';
 import {
   addressCard,
+  addressFieldVariant,
+  deliveryNeedsAddress,
   addressFromCached,
   cartOutcome,
   initialOrderDate,
@@ -315,4 +317,43 @@ describe('addresses', () => {
   ])('modal row: %s', (_name, address, row) => {
     expect(savedRow(address)).toEqual(row);
   });
+});
+
+describe('the address field', () => {
+  const base = {
+    fromAddressPage: false,
+    fromSaved: false,
+    newNew: false,
+    addressSet: true,
+    showAddresses: true,
+    place: false,
+  };
+  it.each([
+    ['a street address', {}, 1],
+    ['a place', { place: true }, 2],
+    ['takeout from the single location', { showAddresses: false }, 3],
+    ['no address yet', { addressSet: false }, 9],
+    ['over the page, an existing order', { fromAddressPage: true }, 4],
+    ['over the page, a place', { fromAddressPage: true, place: true }, 5],
+    ['over the page, a new address', { fromAddressPage: true, newNew: true, addressSet: false }, 6],
+    ['over the page after a start', { fromAddressPage: true, fromSaved: true }, 7],
+    [
+      'over the page after a start at a place',
+      { fromAddressPage: true, fromSaved: true, place: true },
+      8,
+    ],
+  ])('%s shows field %s', (_name, state, field) => {
+    expect(addressFieldVariant({ ...base, ...state })).toBe(field);
+  });
+
+  it.each([
+    [{ ADDRESS1: '1 Depot Sq' }, '1 Depot Sq', true],
+    [{ ADDRESS1: '12 Orchard Street' }, '1 Depot Sq', false],
+    [null, '1 Depot Sq', false],
+  ])(
+    'Delivery over the order address %j at takeout %s asks for an address: %s',
+    (address, line, asks) => {
+      expect(deliveryNeedsAddress(address, line)).toBe(asks);
+    },
+  );
 });

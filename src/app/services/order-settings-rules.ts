@@ -275,3 +275,36 @@ export function deliveryNeedsAddress(
 ): boolean {
   return !!orderAddress && orderAddress.ADDRESS1 === takeoutLine;
 }
+
+export interface FieldState {
+  fromAddressPage: boolean;
+  fromSaved: boolean;
+  newNew: boolean;
+  addressSet: boolean;
+  showAddresses: boolean;
+  /** The address is a place. */
+  place: boolean;
+}
+
+/**
+ * Which of the nine address fields shows (0: none): over the saved-addresses page the
+ * page's variants, otherwise by whether an address is chosen and the choice is offered.
+ */
+export function addressFieldVariant(state: FieldState): number {
+  if (state.fromAddressPage) {
+    if (state.fromSaved) {
+      return state.place ? 8 : 7;
+    }
+    if (state.newNew) {
+      return 6;
+    }
+    return state.place ? 5 : 4;
+  }
+  if (!state.addressSet) {
+    return state.showAddresses ? 9 : 0;
+  }
+  if (!state.showAddresses) {
+    return 3;
+  }
+  return state.place ? 2 : 1;
+}

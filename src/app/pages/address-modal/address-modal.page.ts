@@ -22,6 +22,7 @@ import {
 import { ModalPagesService } from '../../services/modal-pages';
 import { OrderAPI } from '../../services/order-api';
 import {
+  addressFieldVariant,
   addressFromCached,
   cartOutcome,
   deliveryNeedsAddress,
@@ -157,23 +158,14 @@ export class AddressModalPage implements OnInit {
 
   /** Which of the address field variants shows. */
   get addressField(): number {
-    const place = !!this.address?.['PLACE'];
-    if (this.fromAddressPage) {
-      if (this.fromSaved) {
-        return place ? 8 : 7;
-      }
-      if (this.newNew) {
-        return 6;
-      }
-      return place ? 5 : 4;
-    }
-    if (!this.addressSet) {
-      return this.showAddresses ? 9 : 0;
-    }
-    if (!this.showAddresses) {
-      return 3;
-    }
-    return place ? 2 : 1;
+    return addressFieldVariant({
+      fromAddressPage: this.fromAddressPage,
+      fromSaved: this.fromSaved,
+      newNew: this.newNew,
+      addressSet: this.addressSet,
+      showAddresses: this.showAddresses,
+      place: !!this.address?.['PLACE'],
+    });
   }
 
   ngOnInit(): void {

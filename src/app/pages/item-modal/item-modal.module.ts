@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { ItemOptionsComponentModule } from '../../components/item-options/item-options.module';
 import { ItemModalPage } from './item-modal.page';
 
 // Imported by the root module, so the item dialog opens without a chunk load.
 @NgModule({
-  imports: [IonicModule, SharedModule],
+  imports: [FormsModule, IonicModule, SharedModule, ItemOptionsComponentModule],
   declarations: [ItemModalPage],
   exports: [ItemModalPage],
 })

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { HeaderComponentModule } from '../../components/header/header.module';
@@ -8,6 +9,7 @@ import { SearchPage } from './search.page';
 
 @NgModule({
   imports: [
+    FormsModule,
     IonicModule,
     SharedModule,
     HeaderComponentModule,

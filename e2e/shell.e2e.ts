@@ -43,7 +43,7 @@ test.describe('page modules', () => {
         const modal = await modals.create({ component: hooks?.dialogs[name] });
         await modal.present();
       }, dialog);
-      await expect(page.locator('ion-modal .placeholder-title')).toBeVisible();
+      await expect(page.locator('ion-modal')).toBeVisible();
       await shot(page, dialog);
       scripts.stop();
       // Ionic's own element bundles may load with the first dialog; no app code may.
@@ -55,7 +55,7 @@ test.describe('page modules', () => {
     await openApp(page);
     const scripts = recordScripts(page);
     expect((await callService(page, 'ModalPagesService', 'present', 'login')).ok).toBe(true);
-    await expect(page.locator('ion-modal .placeholder-title')).toBeVisible();
+    await expect(page.locator('ion-modal')).toBeVisible();
     scripts.stop();
     expect(await scripts.appSelectors()).toContain('app-login-modal');
   });

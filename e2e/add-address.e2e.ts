@@ -254,6 +254,7 @@ test.describe('saving and starting the order', () => {
       { body: { status: 500, message: 'The address is missing its street or zip code.' } },
     ]);
     await modal(page).locator('ion-button.save-button').click();
+    await expect(alertBox(page).locator('.alert-title')).toHaveText('Address Not Saved');
     await expect(alertBox(page).locator('.alert-message')).toHaveText(
       'The address is missing its street or zip code.',
     );

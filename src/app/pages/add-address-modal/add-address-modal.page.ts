@@ -285,6 +285,11 @@ export class AddAddressModalPage implements OnInit {
     return shownMessages(this.addAddressForm.get(control), this.validation_messages[control]);
   }
 
+  /** An attribution image that cannot load leaves no gap. */
+  hideImage(event: Event): void {
+    (event.target as HTMLElement).hidden = true;
+  }
+
   // Saving and starting the order
 
   addAddressFormSubmit(value: Partial<DetailsValue>): void {

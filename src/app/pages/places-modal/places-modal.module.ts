@@ -1,11 +1,22 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
+import { SearchableSelectComponentModule } from '../../components/searchable-select/searchable-select.module';
 import { SharedModule } from '../../shell/shared.module';
 import { PlacesModalPageRoutingModule } from './places-modal-routing.module';
 import { PlacesModalPage } from './places-modal.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, PlacesModalPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    SharedModule,
+    SearchableSelectComponentModule,
+    PlacesModalPageRoutingModule,
+  ],
   declarations: [PlacesModalPage],
 })
 export class PlacesModalPageModule {}

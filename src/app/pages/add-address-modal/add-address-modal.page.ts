@@ -44,6 +44,9 @@ import type { SavedAddress, User } from '../../models/user';
 
 const ADDED = 'Address added successfully';
 
+/** What Save has to tell once its overlay is closed. */
+type Notice = 'noRestaurants' | { refused: string | undefined } | null;
+
 /**
  * Finds a new delivery address (by search, or by township and street), saves it for a
  * signed-in customer and starts the order with it; also starts from or deletes a saved address.
@@ -307,27 +310,29 @@ export class AddAddressModalPage implements OnInit {
     }
     const loading = await this.loadingCtrl.create({ message: this.translate.instant('starting') });
     await loading.present();
+    let notice: Notice = null;
     try {
-      if (this.signedIn) {
-        await this.saveForCustomer(address);
-      } else {
-        await this.startForGuest(address);
-      }
+      notice = this.signedIn
+        ? await this.saveForCustomer(address)
+        : await this.startForGuest(address);
     } catch (error) {
       console.error('saving the address failed', error);
-    } finally {
-      await loading.dismiss();
-      this.changed();
+    }
+    await loading.dismiss();
+    this.changed();
+    if (notice === 'noRestaurants') {
+      await this.presentAlert('noRestaurants');
+    } else if (notice) {
+      await this.presentRefusal(notice.refused);
     }
   }
 
-  private async saveForCustomer(address: TypedAddress): Promise<void> {
+  private async saveForCustomer(address: TypedAddress): Promise<Notice> {
     const email = this.user.email ?? '';
     const reply = await firstValueFrom(this.userApi.saveNewAddress(email, address));
     if (reply?.message !== ADDED) {
       // The service says why it refused; the customer can correct the address and try again.
-      await this.presentRefusal(reply?.message);
-      return;
+      return { refused: reply?.message };
     }
     void this.presentToast(reply.message);
     void this.getUser(true);
@@ -336,8 +341,7 @@ export class AddAddressModalPage implements OnInit {
       this.restApi.getRestaurants(address, 'ASAP', this.orderType),
     );
     if (!holdsRestaurants(answer)) {
-      await this.presentAlert('noRestaurants');
-      return;
+      return 'noRestaurants';
     }
     this.answers.applyDeliveryAnswer(answer, { flag: true });
     await this.closeAddAddressModal();
@@ -351,19 +355,20 @@ export class AddAddressModalPage implements OnInit {
     this.orderApi.newSettings.next();
     this.restApi.addressChange.next();
     this.userApi.userChange.next(undefined);
+    return null;
   }
 
-  private async startForGuest(address: TypedAddress): Promise<void> {
+  private async startForGuest(address: TypedAddress): Promise<Notice> {
     this.store.set(StoreKeys.cachedAddress, address).catch(logStore);
     const answer = await firstValueFrom(this.restApi.getRestaurants(address, 'ASAP', 'DELIVERY'));
     if (!holdsRestaurants(answer)) {
-      await this.presentAlert('noRestaurants');
-      return;
+      return 'noRestaurants';
     }
     this.answers.applyDeliveryAnswer(answer, { flag: true });
     await this.closeAddAddressModal();
     this.orderApi.newSettings.next();
     this.restApi.addressChange.next();
+    return null;
   }
 
   // Saved addresses

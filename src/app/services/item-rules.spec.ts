@@ -108,14 +108,22 @@ describe('requirement line', () => {
 
   it.each([
     ['no limits', {}, ''],
-    ['required single choice', { required: 1, minSelect: 1, maxSelect: 1 }, '<required> - <select> 1'],
+    [
+      'required single choice',
+      { required: 1, minSelect: 1, maxSelect: 1 },
+      '<required> - <select> 1',
+    ],
     ['up to 3 check boxes', { minSelect: 1, maxSelect: 3 }, '<selectUpTo> 3'],
     [
       'repeatable, at least 1 of up to 3',
       { required: true, minSelect: '1', maxSelect: '3', allowRedundantSubOptions: 1 },
       '<required> - <selectUpTo> 3 - <minimun> 1',
     ],
-    ['repeatable without a minimum', { maxSelect: 2, allowRedundantSubOptions: 1 }, '<selectUpTo> 2'],
+    [
+      'repeatable without a minimum',
+      { maxSelect: 2, allowRedundantSubOptions: 1 },
+      '<selectUpTo> 2',
+    ],
     ['no maximum but a minimum', { minSelect: 2, maxSelect: 0 }, ''],
   ])('%s', (_name, over, text) => {
     expect(shown(group(1, null, [11], over as Partial<MenuOption>))).toBe(text);
@@ -213,8 +221,18 @@ describe('isAddItemBlocked', () => {
   it.each<[string, MenuOption[], CartOption[], boolean]>([
     ['no groups', [], [], false],
     ['compulsory group not answered', [noodle], [], true],
-    ['choice without linked groups (egg noodles)', [noodle], [entry(1, 0, null, [unit(12)])], false],
-    ['chosen choice, compulsory linked group missing', [noodle], [entry(1, 0, null, [unit(11)])], true],
+    [
+      'choice without linked groups (egg noodles)',
+      [noodle],
+      [entry(1, 0, null, [unit(12)])],
+      false,
+    ],
+    [
+      'chosen choice, compulsory linked group missing',
+      [noodle],
+      [entry(1, 0, null, [unit(11)])],
+      true,
+    ],
     [
       'linked group answered with a plain choice',
       [noodle],

@@ -14,7 +14,9 @@ export function isRepeatable(group: Pick<MenuOption, 'allowRedundantSubOptions'>
 }
 
 export function isDefaultChoice(choice: Pick<MenuSubOption, 'isDefault'>): boolean {
-  return choice.isDefault !== null && choice.isDefault !== undefined && String(choice.isDefault) === '1';
+  return (
+    choice.isDefault !== null && choice.isDefault !== undefined && String(choice.isDefault) === '1'
+  );
 }
 
 function isEmptyId(id: unknown): boolean {
@@ -124,9 +126,7 @@ export function startQuantities(
         if (!sameId(option.MOID, choice.parentId)) {
           continue;
         }
-        const unit = (option.suboptions ?? []).find((s) =>
-          sameId(s.SOID, choice.menuSubOptionId),
-        );
+        const unit = (option.suboptions ?? []).find((s) => sameId(s.SOID, choice.menuSubOptionId));
         if (unit) {
           choice.menuSubOptionQty = num(unit.QTY);
         }
@@ -208,7 +208,9 @@ export function isAddItemBlocked(
 ): boolean {
   const all = options(item);
   const top = groups ?? [];
-  if (top.some((group) => compulsory(group) && !all.some((o) => sameId(o.MOID, group.menuOptionId)))) {
+  if (
+    top.some((group) => compulsory(group) && !all.some((o) => sameId(o.MOID, group.menuOptionId)))
+  ) {
     return true;
   }
   for (const entry of all) {

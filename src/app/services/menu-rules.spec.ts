@@ -85,7 +85,13 @@ describe('availability and rows', () => {
 
   it.each([
     ['open restaurant: only rows with an id', section({}), false, false, ['A']],
-    ['closed restaurant: every row', section({}), false, true, ['A', 'Note without id', 'Empty id']],
+    [
+      'closed restaurant: every row',
+      section({}),
+      false,
+      true,
+      ['A', 'Note without id', 'Empty id'],
+    ],
     ['heading without id: no rows', section({ menuHeadingId: '' }), false, true, []],
     ['large menu, section closed', section({}), true, false, []],
     ['large menu, section open', section({ open: true }), true, false, ['A']],

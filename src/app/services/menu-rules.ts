@@ -116,7 +116,8 @@ export function statusLines(
   if (!context.closed && takeout && hasMinutes(restaurant?.takeOutTime)) {
     lines.push({ kind: 'takeoutTime', text: restaurant?.takeOutTime + ' Mins' + NBSP3 });
   }
-  const miles = terms.DISTANCE === null || terms.DISTANCE === undefined ? NaN : Number(terms.DISTANCE);
+  const miles =
+    terms.DISTANCE === null || terms.DISTANCE === undefined ? NaN : Number(terms.DISTANCE);
   if (takeout && Number.isFinite(miles)) {
     lines.push({ kind: 'distance', text: oneDecimal.format(miles) + ' Miles' });
   }

@@ -27,7 +27,12 @@ describe('cuisine tiles', () => {
 });
 
 describe('result cards', () => {
-  const option = (fee: unknown) => ({ MINORDER: '15.00', ESTWAIT: 40, FEE: '$3.99', MGMEMBERFEE: fee });
+  const option = (fee: unknown) => ({
+    MINORDER: '15.00',
+    ESTWAIT: 40,
+    FEE: '$3.99',
+    MGMEMBERFEE: fee,
+  });
 
   it.each([
     ['guest or non-member', 'N', 2, '$3.99'],

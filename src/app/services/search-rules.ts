@@ -1,5 +1,10 @@
 import type { Amount, Id } from '../models/order';
-import { FEATURED_PLACEHOLDER, LOGO_PLACEHOLDER, imageAddress, memberFeeLevel } from './restaurant-rules';
+import {
+  FEATURED_PLACEHOLDER,
+  LOGO_PLACEHOLDER,
+  imageAddress,
+  memberFeeLevel,
+} from './restaurant-rules';
 
 /** The twelve cuisine tiles, in order; each name is also its translation key and image name. */
 export const CUISINES = [

@@ -156,7 +156,9 @@ export class RestaurantPage implements OnInit {
     return this.menuSections().map((section) => ({
       section,
       master: section.master_header === 'Y',
-      headingImage: section.heading_imgsrc ? imageAddress(section.heading_imgsrc, this.url, '') : '',
+      headingImage: section.heading_imgsrc
+        ? imageAddress(section.heading_imgsrc, this.url, '')
+        : '',
       rows: rowsShown(section, xl, closed).map((row) => ({
         row,
         pricedByOptions: isPricedByOptions(row.menuItemPrice),
@@ -396,9 +398,9 @@ export class RestaurantPage implements OnInit {
     void this.content()?.scrollToPoint(0, target, SCROLL_MS);
   }
 
-  /** A row picture that fails to load leaves the row rather than showing a broken image. */
+  /** A row picture that fails to load is hidden, keeping its place so the list does not jump. */
   hideImage(event: Event): void {
-    (event.target as HTMLElement | null)?.style.setProperty('display', 'none');
+    (event.target as HTMLElement | null)?.style.setProperty('visibility', 'hidden');
   }
 
   onScroll(event: Event): void {
@@ -443,7 +445,9 @@ export class RestaurantPage implements OnInit {
   /** No order stored: an ASAP delivery order for the last address, then the load again. */
   private startNewOrder(): Observable<unknown> {
     return this.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
-      switchMap((address) => (address ? this.restAPI.getRestaurants(address, 'ASAP', 'DELIVERY') : EMPTY)),
+      switchMap((address) =>
+        address ? this.restAPI.getRestaurants(address, 'ASAP', 'DELIVERY') : EMPTY,
+      ),
       tap((answer) => {
         // A refused answer would store an order without fields; keep the skeleton instead.
         if (answer?.status === 404 || !answer?.order) {
@@ -506,11 +510,7 @@ export class RestaurantPage implements OnInit {
       await this.presentUnavailableAlert();
     } else if (this.hits === 0) {
       this.hits += 1;
-      void this.viewItem(
-        this.tempMIID as Id,
-        this.tempRID as Id,
-        this.restaurant().isEstore,
-      );
+      void this.viewItem(this.tempMIID as Id, this.tempRID as Id, this.restaurant().isEstore);
     }
   }
 

@@ -13,6 +13,7 @@ import { StoreService } from '../../services/store.service';
 import { StoreKey, StoreKeys } from '../../services/store-keys';
 import { FEATURED_PLACEHOLDER, LOGO_PLACEHOLDER } from '../../services/restaurant-rules';
 import {
+  CUISINES,
   CuisineTile,
   ResultCard,
   SearchReply,
@@ -83,11 +84,21 @@ export class SearchPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
-    const timer = setTimeout(
-      () => this.cuisines.set(cuisineTiles((key) => this.translate.instant(key))),
-      TILES_DELAY,
-    );
+    const timer = setTimeout(() => void this.buildTiles(), TILES_DELAY);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
+  }
+
+  /** The tiles with their captions in the current language, once its file has loaded. */
+  async buildTiles(): Promise<void> {
+    try {
+      const captions: Record<string, string> = await firstValueFrom(
+        this.translate.get([...CUISINES]),
+      );
+      this.cuisines.set(cuisineTiles((key) => captions[key] ?? key));
+    } catch (error) {
+      console.error('cuisine captions unavailable', error);
+      this.cuisines.set(cuisineTiles((key) => key));
+    }
   }
 
   /** The search box's form: the typed text. */

@@ -23,7 +23,160 @@ const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
 const CASES = [
   { name: 'landing, first start', path: '/', store: {}, shown: 'ion-title' },
   restaurantsListCase(200),
+  menuCase(500),
+  itemCase(30),
 ];
+
+/** A stored delivery order and the scripted replies of a restaurant page for restaurant 900. */
+function menuPageScripts(sections) {
+  const now = new Date();
+  const two = (n) => String(n).padStart(2, '0');
+  const order = {
+    TYPE: 'DELIVERY',
+    SETTINGS: { DELIVERYTIMEPADDING: 30 },
+    infoDelivery: {
+      DZID: 11,
+      DLID: 301,
+      SHIFT: 'dinner',
+      DELIVERYDOW: now.getDay(),
+      DELIVERYDATE: `${two(now.getMonth() + 1)}/${two(now.getDate())}/${now.getFullYear()}`,
+      DELIVERYTIME: 'ASAP',
+    },
+    infoDeliveryAddress: { ADDRESS1: '12 Quay St', ZIP: '10001' },
+    infoOrder: {},
+    infoUser: {},
+    itemsRestaurant: [],
+    itemsEStore: [],
+  };
+  const restaurant = {
+    entityId: 900,
+    entityName: 'Bench Kitchen',
+    logo: '',
+    cuisines: [{ name: 'Thai' }],
+    menu: { menuId: 900 },
+    isEstore: 0,
+    isNationalPartner: 1,
+    infoRestaurant: { MINORDER: '10.00', ESTWAIT: 35, FEE: 2.99, MGMEMBERFEE: 0 },
+  };
+  const api = '/rest_api/skylark/v1';
+  const twice = (body) => [{ body }, { body }];
+  return {
+    store: { order, cached_address: order.infoDeliveryAddress, exit_time: Date.now() },
+    scripts: [
+      {
+        method: 'GET',
+        path: `${api}/restaurant/900/11/dinner/12 Quay St/10001`,
+        replies: twice(restaurant),
+      },
+      {
+        method: 'GET',
+        path: `${api}/restaurant/900/menu`,
+        replies: twice({ xl_menu: false, sections }),
+      },
+      { method: 'POST', path: `${api}/restaurant/900/availability`, replies: twice(['open']) },
+    ],
+  };
+}
+
+function menuSections(count, perSection) {
+  return Array.from({ length: Math.ceil(count / perSection) }, (_, s) => ({
+    menuHeadingId: 100 + s,
+    menuHeadingName: 'Section ' + (s + 1),
+    heading_imgsrc: '',
+    master_header: 'N',
+    menuItems: Array.from({ length: Math.min(perSection, count - s * perSection) }, (_, i) => ({
+      menuItemId: 9000 + s * perSection + i,
+      menuItemName: 'Dish number ' + (s * perSection + i + 1),
+      menuItemDescription: 'Rice noodles, basil, chili and lime.',
+      menuItemPrice: i % 10 === 0 ? '$0.00' : '$12.50',
+      menuItemImage: '',
+    })),
+  }));
+}
+
+/** The restaurant page with a menu of `count` items: time to the rows shown. */
+function menuCase(count) {
+  return {
+    name: `restaurant menu, ${count} items`,
+    path: '/restaurant/900',
+    shown: '.menu-list .menu-row',
+    ...menuPageScripts(menuSections(count, 25)),
+  };
+}
+
+/**
+ * The restaurant page, then a tap on an item with `groups` option groups (every fifth choice
+ * with a linked group): time from the tap to the dialog showing every group.
+ */
+function itemCase(groups) {
+  const page = menuPageScripts(menuSections(10, 10));
+  const choice = (g, c, linked) => ({
+    menuSubOptionId: 70000 + g * 10 + c,
+    menuSubOptionName: `Choice ${c + 1}`,
+    menuSubOptionPrice: c === 0 ? '0.00' : '0.50',
+    menuSubOptionMarkup: '0.00',
+    isDefault: c === 0 ? '1' : '0',
+    parentId: 5000 + g,
+    menuOptions: linked,
+  });
+  const group = (g, parentId, repeatable) => ({
+    menuOptionId: 5000 + g,
+    menuOptionName: `Group ${g + 1}`,
+    menuOptionPrompt: `Choose for group ${g + 1} (Required)`,
+    parentId,
+    required: g % 3 === 0 ? 1 : 0,
+    minSelect: g % 3 === 0 ? 1 : 0,
+    maxSelect: g % 3 === 0 ? 1 : 3,
+    minAggregate: 0,
+    maxAggregate: repeatable ? 6 : 0,
+    minSubOptionQuantity: 0,
+    maxSubOptionQuantity: repeatable ? 3 : 0,
+    subOptionQuantityIncrement: 1,
+    step: 1,
+    allowRedundantSubOptions: repeatable ? 1 : 0,
+    menuSubOptions: Array.from({ length: 6 }, (_, c) =>
+      choice(g, c, c === 4 && g < 100 ? [group(100 + g, 70000 + g * 10 + c, false)] : []),
+    ),
+  });
+  const item = {
+    menuItemId: 9000,
+    menuItemName: 'Big Build',
+    menuItemPrice: '9.00',
+    menuItemDescription: 'Thirty option groups.',
+    menuItemImage: '',
+    menuOptions: Array.from({ length: groups }, (_, g) => group(g, 0, g % 4 === 3)),
+  };
+  return {
+    name: `item dialog, ${groups} option groups`,
+    path: '/restaurant/900',
+    shown: '.menu-list .menu-row',
+    store: page.store,
+    scripts: [
+      ...page.scripts,
+      {
+        method: 'GET',
+        path: '/rest_api/skylark/v1/menu/menu-item/9000/900',
+        replies: [{ body: item }],
+      },
+    ],
+    afterShown: async (p) => {
+      const openItemMs = await p.evaluate(async (expected) => {
+        const shown = () =>
+          document.querySelectorAll(
+            'ion-modal app-item-modal > ion-content > app-item-options > section.option-group',
+          ).length >= expected;
+        const start = performance.now();
+        document.querySelector('ion-router-outlet .menu-row[data-miid="9000"]').click();
+        while (!shown()) {
+          await new Promise((done) => requestAnimationFrame(() => done()));
+        }
+        return performance.now() - start;
+      }, groups);
+      return { openItemMs };
+    },
+    medians: ['openItemMs'],
+  };
+}
 
 /**
  * The restaurants list with a scripted delivery answer of `count` open restaurants: time to the
@@ -335,6 +488,12 @@ try {
       jsCssFilesAtIdle: runs[0].files,
       jsCssTransferAtIdle: median(runs.map((r) => r.transfer)),
       ...(runs[0].cardElements ? { cardElementsWhileScrolling: runs[0].cardElements } : {}),
+      ...Object.fromEntries(
+        (c.medians ?? []).map((key) => [
+          'median_' + key,
+          Math.round(median(runs.map((r) => r[key]))),
+        ]),
+      ),
     });
   }
 } finally {
@@ -368,6 +527,10 @@ for (const r of results) {
     `${r.medianFcpMs} ms`.padStart(8),
     `${r.jsCssFilesAtIdle} files, ${kB(r.jsCssTransferAtIdle)}`.padStart(22),
   );
+}
+
+for (const r of results.filter((x) => x.median_openItemMs !== undefined)) {
+  console.log(`${r.name}: tap to every group shown (median): ${r.median_openItemMs} ms`);
 }
 
 for (const r of results.filter((x) => x.cardElementsWhileScrolling)) {

@@ -123,3 +123,31 @@ export interface MenuSearchReply {
   status?: number;
   sections?: MenuSection[];
 }
+
+/** The first delivery option of a search result, as the service sends it. */
+export interface SearchDeliveryOption {
+  RID?: Id;
+  MINORDER?: Amount;
+  ESTWAIT?: Amount;
+  FEE?: string;
+  MGMEMBERFEE?: Amount | null;
+}
+
+/** One restaurant of a search reply; only `info` is read. */
+export interface SearchResult {
+  info: {
+    RID: Id;
+    NAME?: string;
+    FEATURED_DISH?: string;
+    MENUBUTTON?: string;
+    CUISINES?: string;
+    DELIVERY_OPTIONS?: SearchDeliveryOption[];
+  };
+}
+
+/** The reply of POST /restaurant/search. */
+export interface SearchReply {
+  status?: number;
+  search_results?: SearchResult[];
+  closed?: SearchResult[];
+}

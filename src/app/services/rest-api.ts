@@ -12,7 +12,7 @@ import type {
   Menu,
   MenuSearchReply,
   Restaurant,
-  RestaurantCard,
+  SearchReply,
 } from '../models/restaurant';
 
 /** The fields of any address form that the delivery query reads or completes. */
@@ -26,13 +26,6 @@ interface QueryAddress {
   address1?: string;
   zip?: string;
   uaid?: Id;
-}
-
-export interface RestaurantSearchReply {
-  /** 200 when something was found. */
-  status?: number;
-  search_results?: RestaurantCard[];
-  closed?: RestaurantCard[];
 }
 
 /** Delivery answers, restaurants, menus and searches. */
@@ -149,7 +142,7 @@ export class RestAPI extends CoreAPI {
     order: Order,
     searchText: string,
     cuisine: string | null | undefined,
-  ): Observable<RestaurantSearchReply> {
+  ): Observable<SearchReply> {
     console.log('- api.searchRestaurants search: ' + (searchText ?? ''));
     return this.post(this.url('/restaurant/search'), {
       order,

@@ -1,4 +1,5 @@
-import type { Amount, Id } from '../models/order';
+import type { Id } from '../models/order';
+import type { SearchDeliveryOption, SearchResult } from '../models/restaurant';
 import {
   FEATURED_PLACEHOLDER,
   LOGO_PLACEHOLDER,
@@ -37,37 +38,11 @@ export function cuisineTiles(translate: (key: string) => string): CuisineTile[] 
   }));
 }
 
+export type { SearchDeliveryOption, SearchReply, SearchResult } from '../models/restaurant';
+
 /** The service files sandwiches under one cuisine name. */
 export function cuisineSent(name: string): string {
   return name === 'Subs' ? 'Subs/Sandwich' : name;
-}
-
-/** The first delivery option of a search result, as the service sends it. */
-export interface SearchDeliveryOption {
-  RID?: Id;
-  MINORDER?: Amount;
-  ESTWAIT?: Amount;
-  FEE?: string;
-  MGMEMBERFEE?: Amount | null;
-}
-
-/** One restaurant of a search reply; only `info` is read. */
-export interface SearchResult {
-  info: {
-    RID: Id;
-    NAME?: string;
-    FEATURED_DISH?: string;
-    MENUBUTTON?: string;
-    CUISINES?: string;
-    DELIVERY_OPTIONS?: SearchDeliveryOption[];
-  };
-}
-
-/** The reply of POST /restaurant/search. */
-export interface SearchReply {
-  status?: number;
-  search_results?: SearchResult[];
-  closed?: SearchResult[];
 }
 
 /** The texts of one result card; the page adds the translated "Min" and "Mins". */

@@ -205,9 +205,7 @@ export class SearchPage implements OnInit {
   }
 
   private async search(order: Order, text: string, cuisine: string): Promise<SearchReply> {
-    // The API service types this reply's lists as restaurant cards; they are search results.
-    const reply = await firstValueFrom(this.restAPI.searchRestaurants(order, text, cuisine));
-    return reply as unknown as SearchReply;
+    return firstValueFrom(this.restAPI.searchRestaurants(order, text, cuisine));
   }
 
   private fill(reply: SearchReply): void {

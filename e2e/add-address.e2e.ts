@@ -1,15 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import {
-  Service,
-  buildToken,
+  SETTINGS_EVENTS,
   expect,
+  expectEnabled,
   openApp,
   overrideConfig,
+  presentDialog,
   readKey,
   readStore,
+  recordEvents,
+  recordedEvents,
   seedStore,
   shot,
+  signInAs,
   test,
 } from './helpers/fixtures';
 
@@ -25,49 +28,21 @@ const alertBox = (page: Page) => page.locator('ion-alert');
 
 /** Opens the dialog with its ten inputs, as the order-settings dialog does. */
 async function presentAddAddress(page: Page, inputs: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(
-    async (props) => {
-      const opener = window.__velmoraTest?.get('ModalPagesService') as {
-        present(name: string, props: object): Promise<unknown>;
-      };
-      await opener.present('addAddressModal', props);
-    },
-    {
-      zipOnly: false,
-      activeZips: '',
-      placesAvailable: true,
-      placesHeading: PLACES_HEADING,
-      takeoutAvailable: true,
-      deliveryAvailable: true,
-      showSaveForm: false,
-      id: '',
-      src: '',
-      orderType: 'DELIVERY',
-      ...inputs,
-    },
-  );
+  await presentDialog(page, 'addAddressModal', {
+    zipOnly: false,
+    activeZips: '',
+    placesAvailable: true,
+    placesHeading: PLACES_HEADING,
+    takeoutAvailable: true,
+    deliveryAvailable: true,
+    showSaveForm: false,
+    id: '',
+    src: '',
+    orderType: 'DELIVERY',
+    ...inputs,
+  });
   await expect(modal(page)).toBeVisible();
 }
-
-/** Keeps the names of the app's events, in the order emitted, on window.__events. */
-async function recordEvents(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Events = { subscribe(f: (p?: unknown) => void): unknown };
-    const w = window as unknown as { __events: string[] };
-    const hooks = window.__velmoraTest;
-    w.__events = [];
-    const on = (service: string, name: string) =>
-      (hooks?.get(service) as Record<string, Events>)[name].subscribe((payload) =>
-        w.__events.push(payload ? `${name} ${payload}` : name),
-      );
-    on('OrderAPI', 'newSettings');
-    on('RestAPI', 'addressChange');
-    on('UserAPI', 'userChange');
-  });
-}
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __events: string[] }).__events);
 
 async function typeAddress(page: Page, text: string): Promise<void> {
   await modal(page).locator('ion-input.search-field input').fill(text);
@@ -83,27 +58,6 @@ async function chooseSuggestion(page: Page, search: string, line: string): Promi
 
 async function loadingDone(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-/** Ionic buttons carry their state in aria-disabled. */
-async function expectEnabled(button: ReturnType<Page['locator']>, enabled: boolean): Promise<void> {
-  if (enabled) {
-    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
-  } else {
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
-  }
-}
-
-/** The profile as the service holds it, stored as the app stores a signed-in customer. */
-async function signIn(page: Page, service: Service): Promise<Record<string, any>> {
-  const reply = await fetch(service.apiBase + DANA_PATH, {
-    headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
-  });
-  const user = await reply.json();
-  const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
-  const token = tenant.users.find((u: { email: string }) => u.email === DANA)?.accessToken;
-  await seedStore(page, { user, email: DANA, token, login_source: 'EMAIL', exit_time: Date.now() });
-  return user;
 }
 
 /** A quiet page under the dialogs: it asks the service nothing on its own. */
@@ -175,10 +129,10 @@ test.describe('address search', () => {
 
 test.describe('saving and starting the order', () => {
   test('a signed-in customer saves the address and starts the order', async ({ page, service }) => {
-    await signIn(page, service);
+    await signInAs(page, service, DANA);
     await openQuietPage(page);
     await presentAddAddress(page, { orderType: 'TAKEOUT' });
-    await recordEvents(page);
+    await recordEvents(page, SETTINGS_EVENTS);
     await chooseSuggestion(page, '120 Orchard', '120 Orchard Street');
     await expect(modal(page).locator('.details-heading')).toHaveText(
       /120 Orchard Street\s*New York, NY, 10003\s*6 Restaurants Available/,
@@ -216,7 +170,9 @@ test.describe('saving and starting the order', () => {
     });
     expect(asked.query['type']).toBe('TAKEOUT');
 
-    await expect.poll(() => events(page)).toEqual(['newSettings', 'addressChange', 'userChange']);
+    await expect
+      .poll(() => recordedEvents(page))
+      .toEqual(['newSettings', 'addressChange', 'userChange']);
     await expect
       .poll(async () => ((await readKey(page, 'user')) as any)?.addresses?.map((a: any) => a.name))
       .toEqual(['Home', 'Office', 'St. Agnes Hospital', 'Studio']);
@@ -246,7 +202,7 @@ test.describe('saving and starting the order', () => {
     page,
     service,
   }) => {
-    await signIn(page, service);
+    await signInAs(page, service, DANA);
     await openQuietPage(page);
     await presentAddAddress(page);
     await chooseSuggestion(page, '12 Orchard', '12 Orchard Street');
@@ -268,12 +224,12 @@ test.describe('saving and starting the order', () => {
   test('a guest starts a delivery order without a profile request', async ({ page, service }) => {
     await openQuietPage(page);
     await presentAddAddress(page, { orderType: 'TAKEOUT' });
-    await recordEvents(page);
+    await recordEvents(page, SETTINGS_EVENTS);
     await chooseSuggestion(page, '12 Orchard', '12 Orchard Street');
     await service.clearRequests();
     await modal(page).locator('ion-button.save-button').click();
     await expect(modal(page)).toHaveCount(0);
-    await expect.poll(() => events(page)).toEqual(['newSettings', 'addressChange']);
+    await expect.poll(() => recordedEvents(page)).toEqual(['newSettings', 'addressChange']);
     const requests = await service.requests();
     expect(requests.filter((r) => r.path.includes('/profile/'))).toEqual([]);
     const [asked] = requests.filter((r) => r.path.endsWith('/delivery'));
@@ -320,11 +276,11 @@ test.describe('saved addresses', () => {
     page,
     service,
   }) => {
-    await signIn(page, service);
+    await signInAs(page, service, DANA);
     await seedStore(page, { mg_affiliated: 'kept' });
     await openQuietPage(page);
     await presentAddAddress(page);
-    await recordEvents(page);
+    await recordEvents(page, SETTINGS_EVENTS);
     const cards = modal(page).locator('.saved-card');
     await expect(cards).toHaveCount(3);
     await expect(cards.nth(0)).toContainText('12 Orchard Street');
@@ -333,7 +289,7 @@ test.describe('saved addresses', () => {
     await service.clearRequests();
     await cards.nth(1).locator('ion-button.select-saved').click();
     await expect(modal(page)).toHaveCount(0);
-    await expect.poll(() => events(page)).toEqual(['newSettings', 'addressChange']);
+    await expect.poll(() => recordedEvents(page)).toEqual(['newSettings', 'addressChange']);
     const [asked] = await service.requests({ method: 'GET', path: '/delivery' });
     expect(asked.query).toMatchObject({ address: '5 & 7 Harbor View Rd', uaid: '3102' });
     expect(asked.rawQuery).toContain('address=5%20%26%207%20Harbor%20View%20Rd');
@@ -344,7 +300,7 @@ test.describe('saved addresses', () => {
   });
 
   test('delete asks first, then removes the card and says so', async ({ page, service }) => {
-    await signIn(page, service);
+    await signInAs(page, service, DANA);
     await openQuietPage(page);
     await presentAddAddress(page);
     const cards = modal(page).locator('.saved-card');
@@ -462,7 +418,7 @@ test.describe('township build', () => {
   });
 
   test('a customer saves the township address', async ({ page, service }) => {
-    await signIn(page, service);
+    await signInAs(page, service, DANA);
     await openQuietPage(page);
     await presentTownships(page);
     await chooseTownship(page, 'Bahan');

@@ -1,9 +1,9 @@
 import { Page } from '@playwright/test';
 import {
   Service,
-  buildToken,
   expect,
   openApp,
+  profileOf,
   readStore,
   seedStore,
   shot,
@@ -16,20 +16,12 @@ import {
 
 const EMAIL = 'dana+test@example.com';
 
-async function profile(service: Service): Promise<any> {
-  const reply = await fetch(`${service.apiBase}/profile/${encodeURIComponent(EMAIL)}`, {
-    headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
-  });
-  expect(reply.ok).toBe(true);
-  return reply.json();
-}
-
 const cards = (page: Page) => shownPage(page).locator('ion-card.address-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
 
 async function openPage(page: Page, service: Service, extra: Record<string, unknown> = {}) {
   // A recent pause keeps the carts through the start-up reset.
-  await seedStore(page, { user: await profile(service), exit_time: Date.now(), ...extra });
+  await seedStore(page, { user: await profileOf(service, EMAIL), exit_time: Date.now(), ...extra });
   await openApp(page, '/addresses');
   await expect(cards(page)).toHaveCount(3);
 }

@@ -1,11 +1,14 @@
 import { Page } from '@playwright/test';
 import {
-  Service,
-  buildToken,
+  dayAhead,
+  deliveryAnswer,
   expect,
   openApp,
   overrideConfig,
+  presentDialog,
   readStore,
+  recordEvents,
+  recordedEvents,
   seedStore,
   shot,
   shownPage,
@@ -35,34 +38,6 @@ const mdy = (d: Date) => `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFu
 const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** A day a few days ahead that the firm does not close. */
-function dayAhead(days: number): Date {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  d.setDate(d.getDate() + days);
-  while (['12-25', '01-01'].includes(`${pad(d.getMonth() + 1)}-${pad(d.getDate())}`)) {
-    d.setDate(d.getDate() + 1);
-  }
-  return d;
-}
-
-/** A delivery answer straight from the service, to seed the store with a real order. */
-async function answerFor(service: Service, when: string, address = HOME): Promise<any> {
-  const query = new URLSearchParams({
-    address: address.ADDRESS1,
-    zip: address.ZIP,
-    when,
-    type: 'DELIVERY',
-    language: 'en',
-    uaid: '',
-  });
-  const reply = await fetch(`${service.apiBase}/delivery?${query}`, {
-    headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
-  });
-  expect(reply.ok).toBe(true);
-  return reply.json();
-}
-
 /** Stores the parts of an answer as the app would, with a note on the order. */
 function storedAnswer(answer: any): Record<string, unknown> {
   const order = {
@@ -85,12 +60,7 @@ const modal = (page: Page) => page.locator('ion-modal app-address-modal');
 
 /** Opens the dialog with its inputs, as the saved-addresses page or the cart would. */
 async function presentSettings(page: Page, inputs: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(async (props) => {
-    const opener = window.__velmoraTest?.get('ModalPagesService') as {
-      present(name: string, props: object): Promise<unknown>;
-    };
-    await opener.present('addressModal', { zipOnly: false, activeZips: '', ...props });
-  }, inputs);
+  await presentDialog(page, 'addressModal', { zipOnly: false, activeZips: '', ...inputs });
   await expect(modal(page)).toBeVisible();
 }
 
@@ -118,27 +88,12 @@ async function timeOptions(page: Page): Promise<string[]> {
   return labels.map((l) => l.trim());
 }
 
-/** Records the settings events from now on, in order. */
-async function recordEvents(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const hooks = window.__velmoraTest;
-    const w = window as unknown as { settingsEvents: string[] };
-    w.settingsEvents = [];
-    type Stream = { subscribe(f: (p?: unknown) => void): unknown };
-    (hooks?.get('OrderAPI') as { newSettings: Stream }).newSettings.subscribe(() =>
-      w.settingsEvents.push('newSettings'),
-    );
-    (hooks?.get('RestAPI') as { addressChange: Stream }).addressChange.subscribe(() =>
-      w.settingsEvents.push('addressChange'),
-    );
-    (hooks?.get('CartAPI') as { cartChange: Stream }).cartChange.subscribe((p) =>
-      w.settingsEvents.push(p ? 'cartChange ' + p : 'cartChange'),
-    );
-  });
-}
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { settingsEvents: string[] }).settingsEvents);
+/** The events Start sends. */
+const START_EVENTS: [string, string][] = [
+  ['OrderAPI', 'newSettings'],
+  ['RestAPI', 'addressChange'],
+  ['CartAPI', 'cartChange'],
+];
 
 async function pickDate(page: Page, day: Date): Promise<void> {
   await modal(page).locator('.date-field').click();
@@ -158,7 +113,7 @@ test.describe('opening over a stored delivery order', () => {
   const later = dayAhead(3);
 
   test.beforeEach(async ({ page, service }) => {
-    const answer = await answerFor(service, `${ymd(later)}T18:30`);
+    const answer = await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`);
     await seedStore(page, storedAnswer(answer));
   });
 
@@ -280,7 +235,7 @@ test.describe('Start and the cart', () => {
 
   for (const row of rows) {
     test(row.name, async ({ page, service }) => {
-      const answer = await answerFor(service, `${ymd(later)}T18:30`);
+      const answer = await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`);
       await seedStore(page, {
         ...storedAnswer(answer),
         // The list refreshes the order from this address, so over the list it is the same one.
@@ -294,7 +249,7 @@ test.describe('Start and the cart', () => {
         settings_confirmed: 1,
       });
       await openApp(page, row.from);
-      await recordEvents(page);
+      await recordEvents(page, START_EVENTS);
       await presentSettings(page);
       await expect.poll(() => selectText(page)).toBe('6:30 PM');
       await page.waitForTimeout(800);
@@ -328,10 +283,10 @@ test.describe('Start and the cart', () => {
 
       // The list may follow with its own refresh; the dialog's events come first.
       await expect
-        .poll(async () => (await events(page)).slice(0, row.events.length))
+        .poll(async () => (await recordedEvents(page)).slice(0, row.events.length))
         .toEqual(row.events);
       if (!row.closes) {
-        expect(await events(page)).toEqual([]);
+        expect(await recordedEvents(page)).toEqual([]);
       }
       if (row.events.includes('newSettings') && row.from === '/restaurants') {
         // The header reloads on newSettings and the list on addressChange: both ask again.
@@ -370,7 +325,7 @@ test.describe('Start and the cart', () => {
   }
 
   test('a second tap while Start waits starts nothing more', async ({ page, service }) => {
-    const answer = await answerFor(service, `${ymd(later)}T18:30`);
+    const answer = await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`);
     await seedStore(page, { ...storedAnswer(answer), cart: openCart });
     await openApp(page, '/privacy-policy');
     await presentSettings(page);
@@ -392,7 +347,7 @@ test.describe('builds', () => {
   test('a militaryTime build shows the date day first', async ({ page, service }) => {
     const later = dayAhead(3);
     await overrideConfig(page, { militaryTime: true });
-    await seedStore(page, storedAnswer(await answerFor(service, `${ymd(later)}T18:30`)));
+    await seedStore(page, storedAnswer(await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`)));
     await openApp(page, '/privacy-policy');
     await presentSettings(page);
     await expect(modal(page).locator('.date-field')).toHaveText(dmy(later));
@@ -401,7 +356,10 @@ test.describe('builds', () => {
 
   test('a "Ks" build opens in township mode without the address row', async ({ page, service }) => {
     await overrideConfig(page, { currency_symbol: 'Ks' });
-    await seedStore(page, storedAnswer(await answerFor(service, `${ymd(dayAhead(3))}T18:30`)));
+    await seedStore(
+      page,
+      storedAnswer(await deliveryAnswer(service, HOME, `${ymd(dayAhead(3))}T18:30`)),
+    );
     await openApp(page, '/restaurants');
     await openFromHeader(page);
     const asked = await service.requests({ method: 'GET', path: '/delivery/active_zip_options' });

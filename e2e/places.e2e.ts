@@ -1,14 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import {
-  Service,
-  buildToken,
+  SETTINGS_EVENTS,
   expect,
+  expectEnabled,
   openApp,
+  presentDialog,
   readKey,
   readStore,
-  seedStore,
+  recordEvents,
+  recordedEvents,
   shot,
+  signInAs,
   test,
 } from './helpers/fixtures';
 
@@ -26,12 +28,7 @@ const buildingList = (page: Page) => page.locator('ion-modal.searchable-select-m
 const saveButton = (page: Page) => modal(page).locator('ion-button.save-button');
 
 async function presentPlaces(page: Page): Promise<void> {
-  await page.evaluate(async (placesHeading) => {
-    const opener = window.__velmoraTest?.get('ModalPagesService') as {
-      present(name: string, props: object): Promise<unknown>;
-    };
-    await opener.present('placesModal', { placesHeading });
-  }, HEADING);
+  await presentDialog(page, 'placesModal', { placesHeading: HEADING });
   await expect(modal(page)).toBeVisible();
 }
 
@@ -44,13 +41,8 @@ async function pick(page: Page, header: string | RegExp, option: string): Promis
   await expect(shown).toHaveCount(0);
 }
 
-async function expectSaveEnabled(page: Page, enabled: boolean): Promise<void> {
-  if (enabled) {
-    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-  } else {
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
-  }
-}
+const expectSaveEnabled = (page: Page, enabled: boolean) =>
+  expectEnabled(saveButton(page), enabled);
 
 /** The text an ion-select shows for its value. */
 const shownText = (page: Page, picker: string) =>
@@ -58,43 +50,14 @@ const shownText = (page: Page, picker: string) =>
     .locator(`.${picker} ion-select`)
     .evaluate((el) => el.shadowRoot?.querySelector('.select-text')?.textContent?.trim() ?? '');
 
-async function recordEvents(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    type Events = { subscribe(f: (p?: unknown) => void): unknown };
-    const w = window as unknown as { __events: string[] };
-    const hooks = window.__velmoraTest;
-    w.__events = [];
-    const on = (service: string, name: string) =>
-      (hooks?.get(service) as Record<string, Events>)[name].subscribe((payload) =>
-        w.__events.push(payload ? `${name} ${payload}` : name),
-      );
-    on('OrderAPI', 'newSettings');
-    on('RestAPI', 'addressChange');
-    on('UserAPI', 'userChange');
-  });
-}
-
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __events: string[] }).__events);
-
-async function signIn(page: Page, service: Service): Promise<void> {
-  const reply = await fetch(service.apiBase + DANA_PATH, {
-    headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
-  });
-  const user = await reply.json();
-  const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
-  const token = tenant.users.find((u: { email: string }) => u.email === DANA)?.accessToken;
-  await seedStore(page, { user, email: DANA, token, login_source: 'EMAIL', exit_time: Date.now() });
-}
-
 test('a customer walks down the cascade and starts an order at the building', async ({
   page,
   service,
 }) => {
-  await signIn(page, service);
+  await signInAs(page, service, DANA);
   await openApp(page, '/privacy-policy');
   await presentPlaces(page);
-  await recordEvents(page);
+  await recordEvents(page, SETTINGS_EVENTS);
   await expect(modal(page).locator('ion-title')).toHaveText(HEADING);
   await expectSaveEnabled(page, false);
   await shot(page, 'locations');
@@ -133,7 +96,9 @@ test('a customer walks down the cascade and starts an order at the building', as
     'pid=1001&spid=1&special_instructions=Room%204%20%26%20bay%20%232%2C%20ask%2050%25' +
       '&when=ASAP&type=DELIVERY',
   );
-  await expect.poll(() => events(page)).toEqual(['addressChange', 'newSettings', 'userChange']);
+  await expect
+    .poll(() => recordedEvents(page))
+    .toEqual(['addressChange', 'newSettings', 'userChange']);
   const [saved] = await service.requests({ method: 'PUT', path: DANA_PATH + '/add_address' });
   expect(saved.body).toEqual({
     address: expect.objectContaining({

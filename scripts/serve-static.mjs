@@ -17,7 +17,11 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveStatic({ root = 'dist/velmora/browser', port = 4200, host = 'localhost' } = {}) {
+export function serveStatic({
+  root = 'dist/velmora/browser',
+  port = 4200,
+  host = 'localhost',
+} = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

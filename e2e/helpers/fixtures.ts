@@ -6,6 +6,8 @@ import { setCurrentTest, shot } from './app';
 export { expect };
 export * from './app';
 export * from './store';
+export * from './seed';
+export * from './dialogs';
 export { Service, apiPath, API_PREFIX, freePort } from './service';
 export { buildToken, knownSecrets } from './secrets';
 export type { RecordedRequest, ScriptedReply } from './service';

@@ -84,7 +84,10 @@ export class CoreAPI {
   /** What the log may show of the options: never the Authorization header. */
   private loggedOptions(): string {
     return JSON.stringify({
-      headers: { 'Content-Type': 'application/json', internalVersion: String(this.internalVersion) },
+      headers: {
+        'Content-Type': 'application/json',
+        internalVersion: String(this.internalVersion),
+      },
       withCredentials: true,
     });
   }

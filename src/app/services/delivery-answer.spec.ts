@@ -59,9 +59,16 @@ describe('convertTo24', () => {
     expect(convertTo24(label, false, '10:00:00')).toEqual(expected);
   });
 
-  it.each(['13:30', 'Unavailable', ''])('takes %j as the time in an international build', (label) => {
-    expect(convertTo24(label, true, 'x')).toEqual({ time: label, timeEmpty: false, unavailable: false });
-  });
+  it.each(['13:30', 'Unavailable', ''])(
+    'takes %j as the time in an international build',
+    (label) => {
+      expect(convertTo24(label, true, 'x')).toEqual({
+        time: label,
+        timeEmpty: false,
+        unavailable: false,
+      });
+    },
+  );
 });
 
 describe('delivery answer rules', () => {

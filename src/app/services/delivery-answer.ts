@@ -36,7 +36,9 @@ export function settingsStamp(now: Date = new Date()): number {
  * Township pairs from the service's `zips` record, in the JSON reader's key order
  * (whole-number keys rising, then the others as received).
  */
-export function activeZipsFrom(zips: Record<string, string> | null | undefined): [string, string][] {
+export function activeZipsFrom(
+  zips: Record<string, string> | null | undefined,
+): [string, string][] {
   return Object.entries(zips ?? {});
 }
 
@@ -96,7 +98,11 @@ export function convertTo24(
     hour = 0;
   }
   const two = (n: number) => (n < 10 ? '0' + n : String(n));
-  return { time: two(hour) + ':' + two(Number(match[2])) + ':00', timeEmpty: false, unavailable: false };
+  return {
+    time: two(hour) + ':' + two(Number(match[2])) + ':00',
+    timeEmpty: false,
+    unavailable: false,
+  };
 }
 
 /** The one routine that stores a delivery answer; callers write "cached_address" and emit the events. */
@@ -107,7 +113,12 @@ export class DeliveryAnswerService {
   /** Issues the writes in order without waiting; the store's queue keeps that order. */
   applyDeliveryAnswer(answer: StorableDeliveryAnswer, options: ApplyOptions = {}): void {
     const log = (error: unknown) => console.error('storing the delivery answer failed', error);
-    const keys: StoreKey[] = [StoreKeys.restaurants, StoreKeys.order, StoreKeys.orderHours, StoreKeys.paymentMethods];
+    const keys: StoreKey[] = [
+      StoreKeys.restaurants,
+      StoreKeys.order,
+      StoreKeys.orderHours,
+      StoreKeys.paymentMethods,
+    ];
     if (!options.keepAlternatePayment) {
       keys.push(StoreKeys.alternatePayment);
     }

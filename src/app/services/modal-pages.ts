@@ -12,7 +12,9 @@ export const ModalPages = {
   addressModal: () =>
     import('../pages/address-modal/address-modal.module').then((m) => m.AddressModalPage),
   addAddressModal: () =>
-    import('../pages/add-address-modal/add-address-modal.module').then((m) => m.AddAddressModalPage),
+    import('../pages/add-address-modal/add-address-modal.module').then(
+      (m) => m.AddAddressModalPage,
+    ),
   placesModal: () =>
     import('../pages/places-modal/places-modal.module').then((m) => m.PlacesModalPage),
   restaurantInfo: () =>
@@ -26,7 +28,9 @@ export const ModalPages = {
       (m) => m.ClosedRestaurantsPage,
     ),
   verifyUser: () =>
-    import('../pages/verify-user-modal/verify-user-modal.module').then((m) => m.VerifyUserModalPage),
+    import('../pages/verify-user-modal/verify-user-modal.module').then(
+      (m) => m.VerifyUserModalPage,
+    ),
   paymentModal: () =>
     import('../pages/payment-modal/payment-modal.module').then((m) => m.PaymentModalPage),
   promoCode: () => import('../pages/promo-code/promo-code.module').then((m) => m.PromoCodePage),
@@ -52,7 +56,12 @@ export class ModalPagesService {
     options: { cssClass?: string; backdropDismiss?: boolean } = {},
   ): Promise<HTMLIonModalElement> {
     const component = await ModalPages[name]();
-    const modal = await this.modalCtrl.create({ component, componentProps, animated: true, ...options });
+    const modal = await this.modalCtrl.create({
+      component,
+      componentProps,
+      animated: true,
+      ...options,
+    });
     await modal.present();
     return modal;
   }

@@ -73,7 +73,8 @@ export class StoreService {
   }
 
   private backendFor(key: string): KeyValueBackend {
-    const chosen = this.secure && SECRET_KEYS.includes(key as StoreKey) ? this.secure : this.backend;
+    const chosen =
+      this.secure && SECRET_KEYS.includes(key as StoreKey) ? this.secure : this.backend;
     if (!chosen) {
       throw new Error('store not ready');
     }

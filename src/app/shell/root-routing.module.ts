@@ -16,7 +16,8 @@ export const routes: Routes = [
   },
   {
     path: 'addresses',
-    loadChildren: () => import('../pages/addresses/addresses.module').then((m) => m.AddressesPageModule),
+    loadChildren: () =>
+      import('../pages/addresses/addresses.module').then((m) => m.AddressesPageModule),
   },
   {
     path: 'contact',
@@ -24,31 +25,42 @@ export const routes: Routes = [
   },
   {
     path: 'credit-cards',
-    loadChildren: () => import('../pages/credit-cards/credit-cards.module').then((m) => m.CreditCardsPageModule),
+    loadChildren: () =>
+      import('../pages/credit-cards/credit-cards.module').then((m) => m.CreditCardsPageModule),
   },
   {
     path: 'group-orders',
-    loadChildren: () => import('../pages/group-orders/group-orders.module').then((m) => m.GroupOrdersPageModule),
+    loadChildren: () =>
+      import('../pages/group-orders/group-orders.module').then((m) => m.GroupOrdersPageModule),
   },
   {
     path: 'gift-certificate',
-    loadChildren: () => import('../pages/gift-certificate/gift-certificate.module').then((m) => m.GiftCertificatePageModule),
+    loadChildren: () =>
+      import('../pages/gift-certificate/gift-certificate.module').then(
+        (m) => m.GiftCertificatePageModule,
+      ),
   },
   {
     path: 'information',
-    loadChildren: () => import('../pages/information/information.module').then((m) => m.InformationPageModule),
+    loadChildren: () =>
+      import('../pages/information/information.module').then((m) => m.InformationPageModule),
   },
   {
     path: 'membership',
-    loadChildren: () => import('../pages/membership/membership.module').then((m) => m.MembershipPageModule),
+    loadChildren: () =>
+      import('../pages/membership/membership.module').then((m) => m.MembershipPageModule),
   },
   {
     path: 'order-history',
-    loadChildren: () => import('../pages/order-history/order-history.module').then((m) => m.OrderHistoryPageModule),
+    loadChildren: () =>
+      import('../pages/order-history/order-history.module').then((m) => m.OrderHistoryPageModule),
   },
   {
     path: 'privacy-policy',
-    loadChildren: () => import('../pages/privacy-policy/privacy-policy.module').then((m) => m.PrivacyPolicyPageModule),
+    loadChildren: () =>
+      import('../pages/privacy-policy/privacy-policy.module').then(
+        (m) => m.PrivacyPolicyPageModule,
+      ),
   },
   {
     path: 'profile',
@@ -56,15 +68,20 @@ export const routes: Routes = [
   },
   {
     path: 'restaurant/:rid',
-    loadChildren: () => import('../pages/restaurant/restaurant.module').then((m) => m.RestaurantPageModule),
+    loadChildren: () =>
+      import('../pages/restaurant/restaurant.module').then((m) => m.RestaurantPageModule),
   },
   {
     path: 'restaurants',
-    loadChildren: () => import('../pages/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
+    loadChildren: () =>
+      import('../pages/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
   },
   {
     path: 'rewards-marketplace',
-    loadChildren: () => import('../pages/rewards-marketplace/rewards-marketplace.module').then((m) => m.RewardsMarketplacePageModule),
+    loadChildren: () =>
+      import('../pages/rewards-marketplace/rewards-marketplace.module').then(
+        (m) => m.RewardsMarketplacePageModule,
+      ),
   },
   {
     path: 'track/:oid',
@@ -84,19 +101,25 @@ export const routes: Routes = [
   },
   {
     path: 'restaurant-info-modal',
-    loadChildren: () => import('../pages/restaurant-info-modal/restaurant-info-modal.module').then((m) => m.RestaurantInfoModalPageModule),
+    loadChildren: () =>
+      import('../pages/restaurant-info-modal/restaurant-info-modal.module').then(
+        (m) => m.RestaurantInfoModalPageModule,
+      ),
   },
   {
     path: 'login-modal',
-    loadChildren: () => import('../pages/login-modal/login-modal.module').then((m) => m.LoginModalPageModule),
+    loadChildren: () =>
+      import('../pages/login-modal/login-modal.module').then((m) => m.LoginModalPageModule),
   },
   {
     path: 'address-modal',
-    loadChildren: () => import('../pages/address-modal/address-modal.module').then((m) => m.AddressModalPageModule),
+    loadChildren: () =>
+      import('../pages/address-modal/address-modal.module').then((m) => m.AddressModalPageModule),
   },
   {
     path: 'payment-modal',
-    loadChildren: () => import('../pages/payment-modal/payment-modal.module').then((m) => m.PaymentModalPageModule),
+    loadChildren: () =>
+      import('../pages/payment-modal/payment-modal.module').then((m) => m.PaymentModalPageModule),
   },
   {
     path: 'stripe',
@@ -104,7 +127,8 @@ export const routes: Routes = [
   },
   {
     path: 'add-payment',
-    loadChildren: () => import('../pages/add-payment/add-payment.module').then((m) => m.AddPaymentPageModule),
+    loadChildren: () =>
+      import('../pages/add-payment/add-payment.module').then((m) => m.AddPaymentPageModule),
   },
   {
     path: 'search',
@@ -112,15 +136,22 @@ export const routes: Routes = [
   },
   {
     path: 'create-account',
-    loadChildren: () => import('../pages/create-account/create-account.module').then((m) => m.CreateAccountPageModule),
+    loadChildren: () =>
+      import('../pages/create-account/create-account.module').then(
+        (m) => m.CreateAccountPageModule,
+      ),
   },
   {
     path: 'add-address-modal',
-    loadChildren: () => import('../pages/add-address-modal/add-address-modal.module').then((m) => m.AddAddressModalPageModule),
+    loadChildren: () =>
+      import('../pages/add-address-modal/add-address-modal.module').then(
+        (m) => m.AddAddressModalPageModule,
+      ),
   },
   {
     path: 'promo-code',
-    loadChildren: () => import('../pages/promo-code/promo-code.module').then((m) => m.PromoCodePageModule),
+    loadChildren: () =>
+      import('../pages/promo-code/promo-code.module').then((m) => m.PromoCodePageModule),
   },
   {
     path: 'ratings',
@@ -132,27 +163,41 @@ export const routes: Routes = [
   },
   {
     path: 'delivery-options',
-    loadChildren: () => import('../pages/delivery-options/delivery-options.module').then((m) => m.DeliveryOptionsPageModule),
+    loadChildren: () =>
+      import('../pages/delivery-options/delivery-options.module').then(
+        (m) => m.DeliveryOptionsPageModule,
+      ),
   },
   {
     path: 'closed-restaurants',
-    loadChildren: () => import('../pages/closed-restaurants/closed-restaurants.module').then((m) => m.ClosedRestaurantsPageModule),
+    loadChildren: () =>
+      import('../pages/closed-restaurants/closed-restaurants.module').then(
+        (m) => m.ClosedRestaurantsPageModule,
+      ),
   },
   {
     path: 'verify-user-modal',
-    loadChildren: () => import('../pages/verify-user-modal/verify-user-modal.module').then((m) => m.VerifyUserModalPageModule),
+    loadChildren: () =>
+      import('../pages/verify-user-modal/verify-user-modal.module').then(
+        (m) => m.VerifyUserModalPageModule,
+      ),
   },
   {
     path: 'places-modal',
-    loadChildren: () => import('../pages/places-modal/places-modal.module').then((m) => m.PlacesModalPageModule),
+    loadChildren: () =>
+      import('../pages/places-modal/places-modal.module').then((m) => m.PlacesModalPageModule),
   },
   {
     path: 'eighty-six',
-    loadChildren: () => import('../pages/eighty-six/eighty-six.module').then((m) => m.EightySixPageModule),
+    loadChildren: () =>
+      import('../pages/eighty-six/eighty-six.module').then((m) => m.EightySixPageModule),
   },
   {
     path: 'forgot-password',
-    loadChildren: () => import('../pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    loadChildren: () =>
+      import('../pages/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
   },
 ];
 

@@ -1,13 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup } from '@angular/forms';
-import {
-  AlertController,
-  IonModalToken,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, catchError, firstValueFrom, of, switchMap } from 'rxjs';
 import { AddressAPI, AddressSuggestions } from '../../services/address-api';
@@ -30,10 +24,13 @@ import {
   activeZipsFrom,
   holdsRestaurants,
 } from '../../services/delivery-answer';
+import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { addressCard, wantsSuggestions } from '../../services/order-settings-rules';
 import { RestAPI } from '../../services/rest-api';
+import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
@@ -77,13 +74,10 @@ export class AddAddressModalPage implements OnInit {
   private readonly userApi = inject(UserAPI);
   private readonly answers = inject(DeliveryAnswerService);
   private readonly modalPages = inject(ModalPagesService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalEl = inject(IonModalToken, {
-    optional: true,
-  }) as HTMLIonModalElement | null;
-  private readonly alertCtrl = inject(AlertController);
+  private readonly saved = inject(SavedAddressesService);
+  private readonly notices = inject(NoticesService);
+  readonly closeAddAddressModal = injectDialogClose();
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -106,8 +100,6 @@ export class AddAddressModalPage implements OnInit {
   );
   /** Fetched here when the opener gave township mode without its list. */
   private fetchedZips: [string, string][] | null = null;
-  /** uaid whose deletion the confirmation is asking about. */
-  currentUAID: Id | null = null;
 
   /** Each text typed; only the reply for the latest text is applied. */
   private readonly typed = new Subject<string>();
@@ -179,12 +171,7 @@ export class AddAddressModalPage implements OnInit {
   }
 
   async getUser(refresh: boolean): Promise<void> {
-    let stored: User | null = null;
-    try {
-      stored = await this.store.get<User>(StoreKeys.user);
-    } catch (error) {
-      console.error('reading the user failed', error);
-    }
+    const stored = await this.saved.storedUser();
     if (!stored) {
       this.user = {};
       this.changed();
@@ -198,11 +185,9 @@ export class AddAddressModalPage implements OnInit {
       return;
     }
     try {
-      const reply = await firstValueFrom(this.userApi.refreshUser(this.user.email ?? ''));
-      this.store.remove(StoreKeys.user).catch(logStore);
+      const reply = await this.saved.reloadUser(this.user.email ?? '');
       this.user = reply ?? {};
       this.userAddresses = reply?.addresses ?? [];
-      this.store.set(StoreKeys.user, reply).catch(logStore);
       this.changed();
     } catch (error) {
       console.error('profile refresh failed', error);
@@ -227,7 +212,7 @@ export class AddAddressModalPage implements OnInit {
       if (!hasZip(detail)) {
         this.checkFailed();
         await loading.dismiss();
-        await this.presentAlert('noAddress');
+        await this.notices.ok('noAddress', 'noAddressMessage');
         return;
       }
       const answer = await firstValueFrom(this.restApi.getRestaurants(detail, 'ASAP', 'DELIVERY'));
@@ -239,7 +224,7 @@ export class AddAddressModalPage implements OnInit {
       } else {
         this.checkFailed();
         await loading.dismiss();
-        await this.presentAlert('noRestaurants');
+        await this.notices.noRestaurants();
       }
     } catch (error) {
       console.error('checking the address failed', error);
@@ -274,7 +259,7 @@ export class AddAddressModalPage implements OnInit {
         this.availRestaurants = '';
         this.newAddress = '';
         await loading.dismiss();
-        await this.presentAlert('noRestaurants');
+        await this.notices.noRestaurants();
       }
     } catch (error) {
       console.error('checking the township failed', error);
@@ -321,9 +306,9 @@ export class AddAddressModalPage implements OnInit {
     await loading.dismiss();
     this.changed();
     if (notice === 'noRestaurants') {
-      await this.presentAlert('noRestaurants');
+      await this.notices.noRestaurants();
     } else if (notice) {
-      await this.presentRefusal(notice.refused);
+      await this.notices.alert('addressNotSaved', notice.refused ?? '');
     }
   }
 
@@ -334,7 +319,7 @@ export class AddAddressModalPage implements OnInit {
       // The service says why it refused; the customer can correct the address and try again.
       return { refused: reply?.message };
     }
-    void this.presentToast(reply.message);
+    void this.notices.toast(reply.message);
     void this.getUser(true);
     this.store.set(StoreKeys.cachedAddress, address).catch(logStore);
     const answer = await firstValueFrom(
@@ -345,13 +330,7 @@ export class AddAddressModalPage implements OnInit {
     }
     this.answers.applyDeliveryAnswer(answer, { flag: true });
     await this.closeAddAddressModal();
-    this.userApi.refreshUser(email).subscribe({
-      next: (user) => {
-        this.store.remove(StoreKeys.user).catch(logStore);
-        this.store.set(StoreKeys.user, user).catch(logStore);
-      },
-      error: (error) => console.error('profile refresh failed', error),
-    });
+    this.saved.reloadUser(email).catch((error) => console.error('profile refresh failed', error));
     this.orderApi.newSettings.next();
     this.restApi.addressChange.next();
     this.userApi.userChange.next(undefined);
@@ -405,106 +384,24 @@ export class AddAddressModalPage implements OnInit {
       await loading.dismiss();
       this.newAddress = '';
       this.changed();
-      await this.presentAlert('noRestaurants');
+      await this.notices.noRestaurants();
     }
   }
 
   async confirmDelete(uaid: Id): Promise<void> {
-    this.currentUAID = uaid;
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('confirmDelete'),
-      message: this.translate.instant('deleteAddress'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('cancel'),
-          role: 'cancel',
-          handler: () => {
-            this.currentUAID = null;
-          },
-        },
-        {
-          text: this.translate.instant('delete'),
-          handler: () => {
-            if (this.currentUAID !== null) {
-              this.removeAddress(this.currentUAID);
-            }
-          },
-        },
-      ],
-    });
-    await alert.present();
+    const user = await this.saved.confirmDelete(this.user.email ?? '', uaid);
+    if (user) {
+      this.user = user;
+      this.userAddresses = user.addresses ?? [];
+      this.changed();
+    }
   }
 
-  removeAddress(uaid: Id): void {
-    const email = this.user.email ?? '';
-    this.userApi.removeAddress(email, uaid).subscribe({
-      next: (reply) => {
-        if (reply?.status !== 200) {
-          return;
-        }
-        this.userApi.refreshUser(email).subscribe({
-          next: (user) => {
-            this.store.remove(StoreKeys.user).catch(logStore);
-            this.user = user ?? {};
-            this.userAddresses = user?.addresses ?? [];
-            this.store.set(StoreKeys.user, user).catch(logStore);
-            void this.presentToast(this.translate.instant('addressDeleted'));
-            this.changed();
-          },
-          error: (error) => console.error('profile refresh failed', error),
-        });
-      },
-      error: (error) => console.error('removing the address failed', error),
-    });
-  }
-
-  // Places, alerts and closing
+  // Places
 
   async startPlaces(): Promise<void> {
     await this.closeAddAddressModal();
     await this.modalPages.present('placesModal', { placesHeading: this.placesHeading });
-  }
-
-  async presentAlert(kind: 'noRestaurants' | 'noAddress'): Promise<void> {
-    const noRestaurants = kind === 'noRestaurants';
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(noRestaurants ? 'noRestaurantsFound' : 'noAddress'),
-      message: this.translate.instant(
-        noRestaurants ? 'noRestaurantsFoundMessage' : 'noAddressMessage',
-      ),
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
-  }
-
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: 3000,
-      position: 'top',
-      color: 'dark',
-    });
-    await toast.present();
-  }
-
-  async closeAddAddressModal(): Promise<void> {
-    if (this.modalEl) {
-      await this.modalEl.dismiss();
-    } else {
-      await this.modalCtrl.dismiss().catch(() => undefined);
-    }
-  }
-
-  private async presentRefusal(message: string | undefined): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('addressNotSaved'),
-      message: message ?? '',
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
   }
 
   private checkFailed(): void {

@@ -1,13 +1,7 @@
 import { ChangeDetectorRef, Component, DestroyRef, Input, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonModalToken,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { Config } from '../../shell/config';
@@ -19,7 +13,9 @@ import {
   convertTo24,
   holdsRestaurants,
 } from '../../services/delivery-answer';
+import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import {
   addressFieldVariant,
@@ -43,13 +39,14 @@ import {
 } from '../../services/order-settings-rules';
 import { deliveryTimePassed } from '../../services/order-time';
 import { RestAPI } from '../../services/rest-api';
+import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { TownshipService } from '../../services/township';
 import { UserAPI } from '../../services/user-api';
 import type { AddressSuggestion } from '../../models/address';
 import type { DeliveryAnswer } from '../../models/delivery';
-import type { Order, OrderType } from '../../models/order';
+import type { Id, Order, OrderType } from '../../models/order';
 import type { SavedAddress, User } from '../../models/user';
 
 type Control = 'DATE' | 'TIME' | 'DELIVERY' | 'TAKEOUT' | 'SUBMIT';
@@ -85,13 +82,10 @@ export class AddressModalPage implements OnInit {
   private readonly answers = inject(DeliveryAnswerService);
   private readonly township = inject(TownshipService);
   private readonly modalPages = inject(ModalPagesService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalEl = inject(IonModalToken, {
-    optional: true,
-  }) as HTMLIonModalElement | null;
-  private readonly alertCtrl = inject(AlertController);
+  private readonly saved = inject(SavedAddressesService);
+  private readonly notices = inject(NoticesService);
+  private readonly dismissSelf = injectDialogClose();
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -124,8 +118,6 @@ export class AddressModalPage implements OnInit {
   timeEmpty = false;
   unavailable = false;
   currentTime = '';
-  /** The uaid whose deletion is being confirmed. */
-  currentUAID: unknown = null;
   datePickerOpen = false;
 
   /** Only the newest slot request may set the time list. */
@@ -333,12 +325,7 @@ export class AddressModalPage implements OnInit {
   }
 
   async getUserAddresses(): Promise<void> {
-    let stored: User | null = null;
-    try {
-      stored = await this.store.get<User>(StoreKeys.user);
-    } catch (error) {
-      console.error('reading the user failed', error);
-    }
+    const stored = await this.saved.storedUser();
     if (stored) {
       try {
         const reply = await firstValueFrom(this.userApi.refreshUser(stored.email));
@@ -499,13 +486,13 @@ export class AddressModalPage implements OnInit {
     } catch (error) {
       console.error('delivery answer failed', error);
       done();
-      await this.presentFailure();
+      await this.notices.failure();
       return;
     }
     if (!holdsRestaurants(answer)) {
       this.available_addresses = false;
       done();
-      await this.presentNoRestaurantsAlert();
+      await this.notices.noRestaurants();
       return;
     }
     if (this.order && answer.order) {
@@ -572,7 +559,7 @@ export class AddressModalPage implements OnInit {
           this.restApi.addressChange.next();
           void this.populateDateTimeAddress();
         } else {
-          void this.presentNoRestaurantsAlert();
+          void this.notices.noRestaurants();
         }
         void loading.dismiss();
         this.changed();
@@ -580,7 +567,7 @@ export class AddressModalPage implements OnInit {
       error: (error) => {
         console.error('delivery answer failed', error);
         void loading.dismiss();
-        void this.presentFailure();
+        void this.notices.failure();
       },
     });
   }
@@ -645,64 +632,22 @@ export class AddressModalPage implements OnInit {
 
   // Deleting a saved address
 
-  async confirmDelete(uaid: unknown): Promise<void> {
-    this.currentUAID = uaid;
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('confirmDelete'),
-      message: this.translate.instant('deleteAddress'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('cancel'),
-          role: 'cancel',
-          handler: () => {
-            this.currentUAID = null;
-          },
-        },
-        {
-          text: this.translate.instant('delete'),
-          handler: () => this.removeAddress(this.currentUAID),
-        },
-      ],
+  async confirmDelete(uaid: Id): Promise<void> {
+    const user = await this.saved.confirmDelete(this.user.email ?? '', uaid, {
+      reportFailure: true,
     });
-    await alert.present();
-  }
-
-  removeAddress(uaid: unknown): void {
-    const email = this.user.email ?? '';
-    this.userApi.removeAddress(email, uaid as string).subscribe({
-      next: (reply) => {
-        if (reply?.status !== 200) {
-          void this.presentFailure((reply as { message?: string })?.message);
-          return;
-        }
-        this.userApi.refreshUser(email).subscribe({
-          next: (user) => {
-            this.store.remove(StoreKeys.user).catch(logStore);
-            this.user = user ?? {};
-            this.userAddresses = user?.addresses ?? [];
-            this.store.set(StoreKeys.user, user).catch(logStore);
-            void this.presentToast();
-            this.changed();
-          },
-          error: (error) => {
-            console.error('profile refresh failed', error);
-            void this.presentFailure();
-          },
-        });
-      },
-      error: (error) => {
-        console.error('removing the address failed', error);
-        void this.presentFailure();
-      },
-    });
+    if (user) {
+      this.user = user;
+      this.userAddresses = user.addresses ?? [];
+      this.changed();
+    }
   }
 
   // Alerts
 
   async presentTimeAlert(): Promise<void> {
     const closed = this.unavailable;
-    await this.presentOk(
+    await this.notices.ok(
       closed ? 'locationClosed' : 'orderTimeInvalid',
       closed ? 'locationClosedMessage' : 'orderTimeInvalidMessage',
     );
@@ -710,57 +655,10 @@ export class AddressModalPage implements OnInit {
 
   async presentAddressAlert(): Promise<void> {
     const takeout = this.orderType === 'TAKEOUT';
-    await this.presentOk(
+    await this.notices.ok(
       takeout ? 'noTakeoutAddress' : 'noDeliveryAddress',
       takeout ? 'pleaseEnterTakeoutAddressMessage' : 'pleaseEnterAddressMessage',
     );
-  }
-
-  async presentNoRestaurantsAlert(): Promise<void> {
-    await this.presentOk('noRestaurantsFound', 'noRestaurantsFoundMessage');
-  }
-
-  async presentToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('addressDeleted'),
-      duration: 3000,
-      position: 'top',
-      color: 'dark',
-    });
-    await toast.present();
-  }
-
-  /**
-   * A failure the customer would otherwise wait on in silence: the service's message as sent,
-   * or a general text when the request itself failed.
-   */
-  private async presentFailure(serviceMessage?: string): Promise<void> {
-    const message = serviceMessage || this.translate.instant('actionFailedMessage');
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('actionFailed'),
-      message,
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
-  }
-
-  private async presentOk(header: string, message: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant(header),
-      message: this.translate.instant(message),
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
-  }
-
-  private async dismissSelf(): Promise<void> {
-    if (this.modalEl) {
-      await this.modalEl.dismiss();
-    } else {
-      await this.modalCtrl.dismiss().catch(() => undefined);
-    }
   }
 
   /** Replies land outside Angular's own events; ask for a redraw. */

@@ -1,17 +1,20 @@
 import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { Config } from '../../shell/config';
 import { DeliveryAnswerService, holdsRestaurants } from '../../services/delivery-answer';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { addressCard, type AddressCard } from '../../services/order-settings-rules';
 import { RestAPI } from '../../services/rest-api';
+import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { TownshipService } from '../../services/township';
 import { UserAPI } from '../../services/user-api';
+import type { Id } from '../../models/order';
 import type { SavedAddress, User } from '../../models/user';
 
 /** The signed-in customer's saved addresses: start an order from one, delete one, add one. */
@@ -30,16 +33,14 @@ export class AddressesPage implements OnInit {
   private readonly answers = inject(DeliveryAnswerService);
   private readonly township = inject(TownshipService);
   private readonly modalPages = inject(ModalPagesService);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly saved = inject(SavedAddressesService);
+  private readonly notices = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
 
   user: Partial<User> = {};
-  /** The uaid whose deletion is being confirmed. */
-  private pendingUaid: unknown = null;
 
   get savedAddresses(): SavedAddress[] {
     return this.user.addresses ?? [];
@@ -90,14 +91,14 @@ export class AddressesPage implements OnInit {
           void loading.dismiss();
         } else {
           void loading.dismiss();
-          void this.presentAlert();
+          void this.notices.noRestaurants();
         }
         this.cdr.markForCheck();
       },
       error: (error) => {
         console.error('starting the order failed', error);
         void loading.dismiss();
-        void this.presentFailure();
+        void this.notices.failure();
       },
     });
   }
@@ -116,89 +117,15 @@ export class AddressesPage implements OnInit {
     });
   }
 
-  async confirmDelete(uaid: unknown): Promise<void> {
-    this.pendingUaid = uaid;
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('confirmDelete'),
-      message: this.translate.instant('deleteAddress'),
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: this.translate.instant('cancel'),
-          role: 'cancel',
-          cssClass: 'secondary',
-          handler: () => {
-            this.pendingUaid = null;
-          },
-        },
-        {
-          text: this.translate.instant('delete'),
-          handler: () => this.removeAddress(this.pendingUaid),
-        },
-      ],
+  async confirmDelete(uaid: Id): Promise<void> {
+    const user = await this.saved.confirmDelete(this.user.email ?? '', uaid, {
+      cancelClass: 'secondary',
+      reportFailure: true,
     });
-    await alert.present();
-  }
-
-  removeAddress(uaid: unknown): void {
-    const email = this.user.email ?? '';
-    this.pendingUaid = null;
-    this.userApi.removeAddress(email, uaid as string).subscribe({
-      next: (reply) => {
-        if (reply?.status !== 200) {
-          void this.presentFailure((reply as { message?: string } | null)?.message);
-          return;
-        }
-        this.userApi.refreshUser(email).subscribe({
-          next: (user) => {
-            this.store.remove(StoreKeys.user).catch(logStore);
-            this.user = user ?? {};
-            this.store.set(StoreKeys.user, user).catch(logStore);
-            void this.presentToast();
-            this.cdr.markForCheck();
-          },
-          error: (error) => {
-            console.error('profile refresh failed', error);
-            void this.presentFailure();
-          },
-        });
-      },
-      error: (error) => {
-        console.error('removing the address failed', error);
-        void this.presentFailure();
-      },
-    });
-  }
-
-  async presentAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('noRestaurantsFound'),
-      message: this.translate.instant('noRestaurantsFoundMessage'),
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
-  }
-
-  async presentToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('addressDeleted'),
-      duration: 3000,
-      position: 'top',
-      color: 'dark',
-    });
-    await toast.present();
-  }
-
-  /** The service's message as sent, or a general text when the request itself failed. */
-  private async presentFailure(serviceMessage?: string): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('actionFailed'),
-      message: serviceMessage || this.translate.instant('actionFailedMessage'),
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
+    if (user) {
+      this.user = user;
+      this.cdr.markForCheck();
+    }
   }
 }
 

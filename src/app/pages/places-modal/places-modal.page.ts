@@ -9,12 +9,7 @@ import {
   inject,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonModalToken,
-  LoadingController,
-  ModalController,
-} from '@ionic/angular/lazy';
+import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import {
   EMPTY,
@@ -30,6 +25,8 @@ import { SearchableSelectComponent } from '../../components/searchable-select/se
 import type { SelectItem } from '../../components/searchable-select/item-search';
 import { AddressAPI } from '../../services/address-api';
 import { DeliveryAnswerService, holdsRestaurants } from '../../services/delivery-answer';
+import { injectDialogClose } from '../../services/dialog-close';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import {
   BuildingItem,
@@ -42,6 +39,7 @@ import {
   splitChoice,
 } from '../../services/places-rules';
 import { RestAPI } from '../../services/rest-api';
+import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
@@ -79,11 +77,9 @@ export class PlacesModalPage implements OnInit {
   private readonly orderApi = inject(OrderAPI);
   private readonly userApi = inject(UserAPI);
   private readonly answers = inject(DeliveryAnswerService);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly modalEl = inject(IonModalToken, {
-    optional: true,
-  }) as HTMLIonModalElement | null;
-  private readonly alertCtrl = inject(AlertController);
+  private readonly saved = inject(SavedAddressesService);
+  private readonly notices = inject(NoticesService);
+  readonly closeModal = injectDialogClose();
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly cdr = inject(ChangeDetectorRef);
@@ -149,14 +145,9 @@ export class PlacesModalPage implements OnInit {
   }
 
   async getUser(): Promise<void> {
-    try {
-      const stored = await this.store.get<User>(StoreKeys.user);
-      this.user = stored ?? {};
-      this.signedIn = !!stored;
-    } catch (error) {
-      console.error('reading the user failed', error);
-      this.user = {};
-    }
+    const stored = await this.saved.storedUser();
+    this.user = stored ?? {};
+    this.signedIn = !!stored;
   }
 
   async getPlacesLocations(): Promise<void> {
@@ -298,7 +289,7 @@ export class PlacesModalPage implements OnInit {
       const answer = await firstValueFrom(this.restApi.getRestaurants(address, 'ASAP', 'DELIVERY'));
       if (!holdsRestaurants(answer)) {
         await loading.dismiss();
-        await this.presentAlert();
+        await this.notices.noRestaurants();
         return;
       }
       this.answers.applyDeliveryAnswer(answer, { flag: true });
@@ -318,24 +309,6 @@ export class PlacesModalPage implements OnInit {
     }
   }
 
-  async presentAlert(): Promise<void> {
-    const alert = await this.alertCtrl.create({
-      header: this.translate.instant('noRestaurantsFound'),
-      message: this.translate.instant('noRestaurantsFoundMessage'),
-      backdropDismiss: false,
-      buttons: [this.translate.instant('ok')],
-    });
-    await alert.present();
-  }
-
-  async closeModal(): Promise<void> {
-    if (this.modalEl) {
-      await this.modalEl.dismiss();
-    } else {
-      await this.modalCtrl.dismiss().catch(() => undefined);
-    }
-  }
-
   /** Not awaited: the order stands whatever the profile says. */
   private saveToProfile(email: string, address: DeliveryAddress): void {
     this.userApi.saveNewAddress(email, address).subscribe({
@@ -343,13 +316,9 @@ export class PlacesModalPage implements OnInit {
         if (reply?.message !== ADDED) {
           return;
         }
-        this.userApi.refreshUser(email).subscribe({
-          next: (user) => {
-            this.store.remove(StoreKeys.user).catch(logStore);
-            this.store.set(StoreKeys.user, user).catch(logStore);
-          },
-          error: (error) => console.error('profile refresh failed', error),
-        });
+        this.saved
+          .reloadUser(email)
+          .catch((error) => console.error('profile refresh failed', error));
       },
       error: (error) => console.error('saving the place to the profile failed', error),
     });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
 import { Storage } from '@ionic/storage-angular';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
@@ -45,6 +46,23 @@ export class StoreService {
       const value = await this.backendFor(key).get(key);
       return value === undefined || value === null ? null : (copy(value) as T);
     });
+  }
+
+  /** A stored value, null when absent, undefined when the read failed (logged). */
+  async read<T>(key: StoreKey): Promise<T | null | undefined> {
+    try {
+      return await this.get<T>(key);
+    } catch (error) {
+      console.error('reading ' + key + ' failed', error);
+      return undefined;
+    }
+  }
+
+  /** `read` as a cold stream that completes empty when the read failed. */
+  read$<T>(key: StoreKey): Observable<T | null> {
+    return defer(() => from(this.read<T>(key))).pipe(
+      switchMap((value) => (value === undefined ? EMPTY : of(value))),
+    );
   }
 
   set<T>(key: StoreKey, value: T): Promise<void> {

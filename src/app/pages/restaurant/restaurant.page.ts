@@ -19,7 +19,7 @@ import {
   NavController,
 } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, defer, delay, from, merge, of } from 'rxjs';
+import { EMPTY, Observable, Subject, delay, from, merge } from 'rxjs';
 import { catchError, finalize, switchMap, tap } from 'rxjs/operators';
 import { Config } from '../../shell/config';
 import { CartAPI } from '../../services/cart-api';
@@ -30,7 +30,7 @@ import { ModalPagesService } from '../../services/modal-pages';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
-import { StoreKey, StoreKeys } from '../../services/store-keys';
+import { StoreKeys } from '../../services/store-keys';
 import { TownshipService } from '../../services/township';
 import {
   MenuQuery,
@@ -408,7 +408,7 @@ export class RestaurantPage implements OnInit {
   }
 
   private load(): Observable<unknown> {
-    return this.read$<Order>(StoreKeys.order).pipe(
+    return this.store.read$<Order>(StoreKeys.order).pipe(
       switchMap((order) => {
         if (!order) {
           return this.startNewOrder();
@@ -444,7 +444,7 @@ export class RestaurantPage implements OnInit {
 
   /** No order stored: an ASAP delivery order for the last address, then the load again. */
   private startNewOrder(): Observable<unknown> {
-    return this.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
+    return this.store.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
       switchMap((address) =>
         address ? this.restAPI.getRestaurants(address, 'ASAP', 'DELIVERY') : EMPTY,
       ),
@@ -499,7 +499,7 @@ export class RestaurantPage implements OnInit {
   private async applyAvailability(reply: unknown): Promise<void> {
     const closed = !isOpenReply(reply);
     this.restaurantClosed.set(closed);
-    const user = await this.read<User>(StoreKeys.user);
+    const user = await this.store.read<User>(StoreKeys.user);
     if (user !== undefined) {
       this.marigold_member.set(user?.marigold_member === 'Y');
     }
@@ -550,21 +550,7 @@ export class RestaurantPage implements OnInit {
     return this.restAPI.searchMenu(text, this.rid, q.shift, q.dow, q.time, q.dlid);
   }
 
-  /** A stored value, null when absent, undefined when the read failed (logged). */
-  private async read<T>(key: StoreKey): Promise<T | null | undefined> {
-    try {
-      return await this.store.get<T>(key);
-    } catch (error) {
-      console.error('reading ' + key + ' failed', error);
-      return undefined;
-    }
-  }
 
-  private read$<T>(key: StoreKey): Observable<T | null> {
-    return defer(() => from(this.read<T>(key))).pipe(
-      switchMap((value) => (value === undefined ? EMPTY : of(value))),
-    );
-  }
 
   private logged(what: string, error: unknown): Observable<never> {
     console.error(what, error);

@@ -13,11 +13,11 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular/lazy';
 import type { RefresherCustomEvent } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, defer, firstValueFrom, from, of, timer } from 'rxjs';
+import { EMPTY, Observable, Subject, firstValueFrom, timer } from 'rxjs';
 import { catchError, filter, switchMap, tap } from 'rxjs/operators';
 import { Config } from '../../shell/config';
 import { StoreService } from '../../services/store.service';
-import { StoreKey, StoreKeys } from '../../services/store-keys';
+import { StoreKeys } from '../../services/store-keys';
 import { RestAPI } from '../../services/rest-api';
 import { UserAPI } from '../../services/user-api';
 import { OrderAPI } from '../../services/order-api';
@@ -164,11 +164,11 @@ export class RestaurantsPage implements OnInit {
 
   async ionViewWillEnter(): Promise<void> {
     this.hideSkeleton.set(false);
-    const order = await this.read<Order>(StoreKeys.order);
+    const order = await this.store.read<Order>(StoreKeys.order);
     if (order !== undefined) {
       this.order = order;
     }
-    const user = await this.read<User>(StoreKeys.user);
+    const user = await this.store.read<User>(StoreKeys.user);
     if (user !== undefined) {
       this.user.set(user ?? GUEST);
     }
@@ -181,7 +181,7 @@ export class RestaurantsPage implements OnInit {
       }
     }
     this.scrollHost()?.nativeElement.scrollTo({ top: this.scrollPosition });
-    const optedIn = await this.read<string>(StoreKeys.optedIn);
+    const optedIn = await this.store.read<string>(StoreKeys.optedIn);
     if (optedIn !== undefined) {
       this.optedIn.set(optedIn === 'Y');
     }
@@ -193,7 +193,7 @@ export class RestaurantsPage implements OnInit {
 
   /** Refreshes when the settings stamp has passed or when forced; otherwise shows the stored lists. */
   async checkSettingsTimestamp(force: boolean): Promise<void> {
-    const stamp = await this.read<number>(StoreKeys.settingsConfirmed);
+    const stamp = await this.store.read<number>(StoreKeys.settingsConfirmed);
     if (stamp === undefined) {
       return;
     }
@@ -363,7 +363,7 @@ export class RestaurantsPage implements OnInit {
   }
 
   private orderRefresh(): Observable<unknown> {
-    return this.read$<Order>(StoreKeys.order).pipe(
+    return this.store.read$<Order>(StoreKeys.order).pipe(
       switchMap((order) => {
         if (!order) {
           this.clearLists();
@@ -373,7 +373,7 @@ export class RestaurantsPage implements OnInit {
         this.order ??= order;
         this.when = orderWhen(order);
         this.type.set(order.TYPE);
-        return this.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
+        return this.store.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
           switchMap((address) =>
             address ? this.ask(address, this.when, order.TYPE, true) : EMPTY,
           ),
@@ -383,7 +383,7 @@ export class RestaurantsPage implements OnInit {
   }
 
   private newOrder(): Observable<unknown> {
-    return this.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
+    return this.store.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
       switchMap((address) => (address ? this.ask(address, 'ASAP', 'DELIVERY', false) : EMPTY)),
     );
   }
@@ -434,7 +434,7 @@ export class RestaurantsPage implements OnInit {
   }
 
   private readStoredLists(): Observable<unknown> {
-    return this.read$<RestaurantLists>(StoreKeys.restaurants).pipe(
+    return this.store.read$<RestaurantLists>(StoreKeys.restaurants).pipe(
       switchMap((lists) => {
         if (!lists) {
           this.clearLists();
@@ -487,21 +487,7 @@ export class RestaurantsPage implements OnInit {
     this.trackpage = url.startsWith('/track');
   }
 
-  /** A stored value, null when absent, undefined when the read failed (logged). */
-  private async read<T>(key: StoreKey): Promise<T | null | undefined> {
-    try {
-      return await this.store.get<T>(key);
-    } catch (error) {
-      console.error('reading ' + key + ' failed', error);
-      return undefined;
-    }
-  }
 
-  private read$<T>(key: StoreKey): Observable<T | null> {
-    return defer(() => from(this.read<T>(key))).pipe(
-      switchMap((value) => (value === undefined ? EMPTY : of(value))),
-    );
-  }
 
   private logged(what: string, error: unknown): Observable<never> {
     console.error(what, error);

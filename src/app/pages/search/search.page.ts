@@ -10,7 +10,7 @@ import { KeyboardService } from '../../services/device/keyboard.service';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
-import { StoreKey, StoreKeys } from '../../services/store-keys';
+import { StoreKeys } from '../../services/store-keys';
 import { FEATURED_PLACEHOLDER, LOGO_PLACEHOLDER } from '../../services/restaurant-rules';
 import {
   CUISINES,
@@ -69,7 +69,7 @@ export class SearchPage implements OnInit {
   }
 
   async ionViewWillEnter(): Promise<void> {
-    const order = await this.read<Order>(StoreKeys.order);
+    const order = await this.store.read<Order>(StoreKeys.order);
     if (order === undefined) {
       return;
     }
@@ -77,7 +77,7 @@ export class SearchPage implements OnInit {
       void this.startNewOrder();
       return;
     }
-    const user = await this.read<User>(StoreKeys.user);
+    const user = await this.store.read<User>(StoreKeys.user);
     if (user !== undefined) {
       this.user.set(user ?? GUEST);
     }
@@ -111,7 +111,7 @@ export class SearchPage implements OnInit {
       }
       this.restaurants.set([]);
       this.closedRestaurants.set([]);
-      const order = await this.read<Order>(StoreKeys.order);
+      const order = await this.store.read<Order>(StoreKeys.order);
       if (!order) {
         return;
       }
@@ -137,7 +137,7 @@ export class SearchPage implements OnInit {
     await loading.present();
     try {
       const cuisine = cuisineSent(tile.name);
-      const order = await this.read<Order>(StoreKeys.order);
+      const order = await this.store.read<Order>(StoreKeys.order);
       if (!order) {
         return;
       }
@@ -172,7 +172,7 @@ export class SearchPage implements OnInit {
 
   /** No order stored: an ASAP delivery order for the last address. */
   async startNewOrder(): Promise<void> {
-    const address = await this.read<CachedAddress>(StoreKeys.cachedAddress);
+    const address = await this.store.read<CachedAddress>(StoreKeys.cachedAddress);
     if (!address) {
       return;
     }
@@ -228,13 +228,4 @@ export class SearchPage implements OnInit {
     );
   }
 
-  /** A stored value, null when absent, undefined when the read failed (logged). */
-  private async read<T>(key: StoreKey): Promise<T | null | undefined> {
-    try {
-      return await this.store.get<T>(key);
-    } catch (error) {
-      console.error('reading ' + key + ' failed', error);
-      return undefined;
-    }
-  }
 }

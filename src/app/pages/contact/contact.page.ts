@@ -59,12 +59,12 @@ export class ContactPage implements OnInit {
     }),
   });
 
-  validation_messages: { comments: { type: string; message: string }[] } = { comments: [] };
+  /** Translation keys, translated in the template so a late-loading language still shows. */
+  readonly validation_messages = {
+    comments: [{ type: 'required', message: 'messageInvalid' }],
+  };
 
   ngOnInit(): void {
-    this.validation_messages = {
-      comments: [{ type: 'required', message: this.translate.instant('messageInvalid') }],
-    };
     void this.getUser();
   }
 

@@ -156,9 +156,9 @@ test.describe('no code applied', () => {
     { name: 'submit with nothing typed', code: '', requests: 0 },
     { name: 'submit with blanks only', code: '   ', requests: 0 },
     {
-      name: 'the request fails in transport',
+      name: 'the request fails',
       code: 'SAVE10',
-      reply: { noAnswer: true },
+      reply: { status: 502, body: {} },
       requests: 1,
     },
     {

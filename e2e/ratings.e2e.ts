@@ -83,7 +83,7 @@ test.describe('refused or failed ratings', () => {
   const rows = [
     { name: 'an order the service does not know', oid: 49999, reply: undefined },
     { name: 'a refusal with another status', oid: OID, reply: { body: { status: 500 } } },
-    { name: 'a transport failure', oid: OID, reply: { noAnswer: true } },
+    { name: 'a failed request', oid: OID, reply: { status: 502, body: {} } },
   ];
   for (const row of rows) {
     test(row.name, async ({ page, service }) => {

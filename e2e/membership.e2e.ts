@@ -286,6 +286,24 @@ test.describe('failures', () => {
     await shot(page, 'no profile');
   });
 
+  test('with no re-read profile a device opt-in can still be cancelled', async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, service, DANA);
+    await seedStore(page, { optedIn: 'Y', optInSeen: true });
+    await service.script('GET', `/profile/${DANA}`, [{ status: 503, body: {} }]);
+    await openMembership(page);
+    await expect(cancelButton(page)).toBeVisible();
+    await cancelButton(page).click();
+    await alertButton(page, 'Yes');
+    // The stored profile's id goes with the request.
+    await expect
+      .poll(async () => (await manageRequests(service, 9001)).map((r) => r.body))
+      .toEqual([{ action: 'cancel', uid: 9001, card: '' }]);
+    await expect(offer(page)).toBeVisible();
+  });
+
   test('the payments cannot be read: the status shows without rows', async ({ page, service }) => {
     await signInAs(page, service, MARCO);
     await service.script('GET', `/profile/${MARCO}/membership_payments`, [

@@ -56,6 +56,8 @@ export class MembershipPage implements OnInit {
 
   /** Each load takes a number; only the latest one started may change the screen. */
   private loads = 0;
+  /** The stored profile, whose id the actions use while no re-read has answered. */
+  private storedUser: User | null = null;
 
   ngOnInit(): void {
     this.userApi.optedInChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -77,6 +79,7 @@ export class MembershipPage implements OnInit {
       return;
     }
     this.optedIn.set(optedIn);
+    this.storedUser = stored ?? null;
     if (!stored?.email) {
       return;
     }
@@ -155,9 +158,11 @@ export class MembershipPage implements OnInit {
     const loading = await this.loadingCtrl.create({ message: 'Canceling...' });
     await loading.present();
     try {
-      const reply = await firstValueFrom(
-        this.userApi.manageMembership('cancel', this.user()?.uid ?? '', ''),
-      );
+      const uid = this.memberUid();
+      if (uid === undefined) {
+        return;
+      }
+      const reply = await firstValueFrom(this.userApi.manageMembership('cancel', uid, ''));
       if (reply === CANCELLED) {
         // A trial taken on this device would otherwise start again with the next order.
         if (this.optedIn() === 'Y') {
@@ -189,8 +194,17 @@ export class MembershipPage implements OnInit {
     await alert.present();
   }
 
+  private memberUid(): User['uid'] | undefined {
+    const uid = (this.user() ?? this.storedUser)?.uid;
+    return uid === undefined || uid === null || uid === '' ? undefined : uid;
+  }
+
   private sendActivate(): void {
-    this.userApi.manageMembership('activate', this.user()?.uid ?? '', '').subscribe({
+    const uid = this.memberUid();
+    if (uid === undefined) {
+      return;
+    }
+    this.userApi.manageMembership('activate', uid, '').subscribe({
       error: (error) => console.error('the membership could not be renewed', error),
     });
   }

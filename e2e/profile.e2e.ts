@@ -5,7 +5,6 @@ import {
   openApp,
   overrideConfig,
   presentDialog,
-  profileOf,
   readKey,
   readStore,
   recordEvents,
@@ -503,4 +502,48 @@ test.describe('out-of-stock dialog after an order', () => {
     await expect(ratings(page)).toHaveCount(0);
     expect(await saves(service)).toHaveLength(0);
   });
+});
+
+test.describe('requests that fail in transport', () => {
+  const ROWS: { what: string; method: string; path: string; act: (page: Page) => Promise<void> }[] =
+    [
+      {
+        what: 'the save',
+        method: 'PUT',
+        path: profilePath(DANA),
+        act: (page) => saveButton(page).click(),
+      },
+      {
+        what: 'the deletion',
+        method: 'PUT',
+        path: profilePath(DANA) + '/delete_account',
+        act: async (page) => {
+          await shownPage(page).locator('ion-button.delete-account').click();
+          await page
+            .locator('ion-alert')
+            .last()
+            .locator('button', { hasText: 'No, Please Delete' })
+            .click();
+          await page
+            .locator('ion-alert')
+            .last()
+            .locator('button', { hasText: 'Confirm & Delete My Account' })
+            .click();
+        },
+      },
+    ];
+  for (const row of ROWS) {
+    test(`${row.what}: the overlay closes and the customer stays`, async ({ page, service }) => {
+      await service.script(row.method, row.path, [{ status: 502, body: 'Bad Gateway' }]);
+      const before = await openProfile(page, service);
+      await row.act(page);
+      await expect.poll(async () => (await service.requests({ path: row.path })).length).toBe(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(shownPage(page).locator('.error-line')).toHaveCount(0);
+      expect(await readKey(page, 'user')).toEqual(before);
+      await expect(page).toHaveURL(/\/profile$/);
+    });
+  }
 });

@@ -487,6 +487,26 @@ test.describe('out-of-stock dialog after an order', () => {
     });
   }
 
+  const REFUSED: { what: string; reply: { status?: number; body?: unknown } }[] = [
+    { what: 'refused', reply: { body: { status: 500, message: 'Profile locked.' } } },
+    { what: 'failing in transport', reply: { status: 502, body: 'Bad Gateway' } },
+  ];
+  for (const row of REFUSED) {
+    test(`a save ${row.what} keeps the dialog open with the choices`, async ({ page, service }) => {
+      await service.script('PUT', profilePath(DANA), [row.reply]);
+      const stored = await openDialog(page, service, { large: 'CALL', small: null });
+      await radios(page, 'small').filter({ hasText: 'Refund the item' }).click();
+      const answered = page.waitForResponse((r) => r.request().method() === 'PUT');
+      await dialog(page).locator('ion-button.save-to-profile').click();
+      await answered;
+      await expect(dialog(page)).toHaveCount(1);
+      expect(await checkedIn(page, 'small')).toEqual(['Refund the item']);
+      await expect(ratings(page)).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await readKey(page, 'user')).toEqual(stored);
+    });
+  }
+
   test('the close button saves nothing and asks for no rating', async ({ page, service }) => {
     await openDialog(
       page,

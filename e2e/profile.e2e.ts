@@ -235,6 +235,21 @@ test.describe('profile form', () => {
     await expect.poll(() => readKey(page, 'language')).toBe('en');
   });
 
+  test('a profile without out-of-stock choices can never be saved here', async ({
+    page,
+    service,
+  }) => {
+    const user = await signInAs(page, service, DANA);
+    await seedStore(page, { user: { ...user, eighty_six_options: undefined } });
+    await openApp(page, '/profile');
+    await expect(field(page, 'fname')).toHaveValue('Dana');
+    await expect(shownPage(page).locator('.large-required')).toBeVisible();
+    await expect(shownPage(page).locator('.small-required')).toBeVisible();
+    await saveButton(page).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await saves(service)).toHaveLength(0);
+  });
+
   const LANGUAGE_REPLIES: { what: string; reply: unknown; setting: object; select: boolean }[] = [
     { what: 'one language offered', reply: { en: 'English' }, setting: {}, select: false },
     { what: 'an empty map', reply: {}, setting: { en: 'English', fr: 'Français' }, select: false },
@@ -304,11 +319,16 @@ test.describe('closing the account', () => {
       await alertButton(page, kind.first).click();
       await expect(alert(page).locator('.alert-title')).toHaveText(kind.header);
       await shot(page, 'confirmation');
+      const confirmed = page
+        .waitForResponse((r) => r.url().endsWith(kind.path))
+        .then(() => Date.now());
       await alertButton(page, kind.confirm).click();
       await expect(page.locator('ion-loading')).toContainText(kind.overlay);
       await expect(page.locator('ion-loading')).toContainText(kind.outro, { timeout: 6000 });
       await shot(page, 'signing out');
       await expect(page).toHaveURL(/\/landing$/, { timeout: 6000 });
+      // Two seconds before the sign-out starts and two after its events.
+      expect(Date.now() - (await confirmed)).toBeGreaterThanOrEqual(4000);
       await expect(page.locator('ion-loading')).toHaveCount(0);
 
       const sent = await service.requests({ method: 'PUT', path: profilePath(DANA) + kind.path });

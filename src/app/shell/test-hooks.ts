@@ -15,6 +15,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalPagesService } from '../services/modal-pages';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
+import { CheckoutService } from '../services/checkout.service';
+import { WalletService } from '../services/device/wallet.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -31,6 +33,8 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalController,
   TranslateService,
   ModalPagesService,
+  CheckoutService,
+  WalletService,
 };
 
 /** The two dialogs the root module carries, for tests that open them with `ModalController`. */

@@ -429,6 +429,30 @@ test.describe('refusals of the service', () => {
     await expect(page.locator('ion-modal app-eighty-six')).toBeVisible();
   });
 
+  test('a failed profile update still checks out again, and the reply decides', async ({
+    page,
+    service,
+  }) => {
+    const seeded = await seedCheckout(page, service, 'noah.nophone@example.com');
+    await ready(page, service, seeded);
+    await service.script('PUT', '/profile/noah.nophone%40example.com', [
+      { status: 503, body: { message: 'Unavailable' } },
+    ]);
+    await checkout(page);
+    const prompt = alertBox(page);
+    await prompt.locator('input').fill('2125550100');
+    await prompt.locator('button', { hasText: 'Update' }).click();
+    await expect
+      .poll(async () => (await service.requests({ method: 'POST', path: '/order' })).length)
+      .toBe(2);
+    // The service still has no phone for Noah: it asks again.
+    await expect(alertBox(page).locator('.alert-title')).toHaveText(
+      'A valid phone number is required!',
+    );
+    expect(((await readKey(page, 'order')) as any).infoUser.phone).toBe('212-555-0100');
+    await noOverlay(page);
+  });
+
   test('an unverified customer gets the phone verification', async ({ page, service }) => {
     const seeded = await seedCheckout(page, service, 'uma.unverified@example.com');
     await ready(page, service, seeded);

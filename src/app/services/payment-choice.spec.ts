@@ -4,6 +4,7 @@ import {
   altAllowsInput,
   altInputRequired,
   altSaveEnabled,
+  hasCorporateAccount,
   paymentEntryFor,
 } from './payment-choice';
 
@@ -62,6 +63,17 @@ describe('allowed methods', () => {
       applepay: false,
     });
     expect(allowedMethods(null)).toEqual(allowedMethods({}));
+  });
+});
+
+describe('corporate account', () => {
+  it.each([
+    ['an account id', { caid: 'CA-1' }, true],
+    ['an empty text', { caid: '' }, true],
+    ['null', { caid: null }, false],
+    ['missing', {}, false],
+  ])('%s', (_name, user, offered) => {
+    expect(hasCorporateAccount(user)).toBe(offered);
   });
 });
 

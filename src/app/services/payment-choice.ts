@@ -28,6 +28,11 @@ export function allowedMethods(
   };
 }
 
+/** A corporate account id that is present and not null offers the Corporate method. */
+export function hasCorporateAccount(user: { caid?: unknown } | null | undefined): boolean {
+  return user?.caid !== undefined && user?.caid !== null;
+}
+
 /** Whether the alternate method asks for typed input (1 as text or number). */
 export function altAllowsInput(info: AlternatePayment | null | undefined): boolean {
   return Number(info?.ALTERNATEPAYMENTALLOWINPUT) === 1;

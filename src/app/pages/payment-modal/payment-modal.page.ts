@@ -25,6 +25,7 @@ import {
   altAllowsInput,
   altInputRequired,
   altSaveEnabled,
+  hasCorporateAccount,
   paymentEntryFor,
 } from '../../services/payment-choice';
 
@@ -113,7 +114,7 @@ export class PaymentModalPage implements OnInit {
       const user = await firstValueFrom(this.userApi.refreshUser(stored.email));
       await this.store.remove(StoreKeys.user);
       this.user.set(user);
-      this.corporateEnabled.set(user?.caid !== undefined && user?.caid !== null);
+      this.corporateEnabled.set(hasCorporateAccount(user));
       await this.store.set(StoreKeys.user, user);
     } catch (error) {
       console.log(String(error));

@@ -17,6 +17,8 @@ import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
 import { PhoneService } from '../services/device/phone.service';
 import { SystemBrowserService } from '../services/device/system-browser.service';
+import { CheckoutService } from '../services/checkout.service';
+import { WalletService } from '../services/device/wallet.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -35,6 +37,8 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalPagesService,
   PhoneService,
   SystemBrowserService,
+  CheckoutService,
+  WalletService,
 };
 
 /** The two dialogs the root module carries, for tests that open them with `ModalController`. */

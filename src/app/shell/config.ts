@@ -49,6 +49,9 @@ export class Config {
   readonly stripePublishableKey: string;
   readonly sentryDsn: string;
   readonly mapsBrowserKey: string;
+  /** Host words of image addresses that are complete as sent. */
+  readonly storageHostWord: string;
+  readonly imageHostWord: string;
 
   constructor() {
     this.unixuser = '';
@@ -80,6 +83,8 @@ export class Config {
     this.stripePublishableKey = environment.stripePublishableKey;
     this.sentryDsn = environment.sentryDsn;
     this.mapsBrowserKey = environment.mapsBrowserKey;
+    this.storageHostWord = environment.storageHostWord;
+    this.imageHostWord = environment.imageHostWord;
 
     if (environment.testHooks && typeof window !== 'undefined' && window.__velmoraConfig) {
       const overrides = window.__velmoraConfig;

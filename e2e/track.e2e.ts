@@ -117,7 +117,7 @@ test.describe('order tracking', () => {
       const map = trackPage(page).locator('#gmap');
       const tall = status === 'ENROUTE' && type === 'DELIVERY';
       const ratio = await map.evaluate(
-        (el) => el.getBoundingClientRect().height / el.closest('ion-content')!.clientHeight,
+        (el) => el.getBoundingClientRect().height / (el.closest('ion-content')?.clientHeight ?? 1),
       );
       expect(ratio).toBeCloseTo(tall ? 0.8 : 0.5, 1);
       await expect(map).toHaveClass(
@@ -227,7 +227,7 @@ test.describe('order tracking', () => {
     const ratio = await p
       .locator('#gmap')
       .evaluate(
-        (el) => el.getBoundingClientRect().height / el.closest('ion-content')!.clientHeight,
+        (el) => el.getBoundingClientRect().height / (el.closest('ion-content')?.clientHeight ?? 1),
       );
     expect(ratio).toBeCloseTo(0.8, 1);
     await shot(page, 'before the first reply');

@@ -98,13 +98,24 @@ export class OrderHistoryPage {
     this.showUpcoming.set(tab === 'upcoming');
   }
 
+  /** Image addresses that failed to load; their cards show the placeholder instead. */
+  private readonly failedImages = signal<ReadonlySet<string>>(new Set());
+
   banner(entry: OrderHistoryEntry): string {
-    return bannerImage(
+    const address = bannerImage(
       entry.orderRestaurant?.featured,
       this.url,
       [this.config.storageHostWord, this.config.imageHostWord],
       this.featuredImg,
     );
+    return this.failedImages().has(address) ? this.featuredImg : address;
+  }
+
+  imageFailed(entry: OrderHistoryEntry): void {
+    const address = this.banner(entry);
+    if (address !== this.featuredImg) {
+      this.failedImages.update((failed) => new Set([...failed, address]));
+    }
   }
 
   total(entry: OrderHistoryEntry): string {

@@ -17,6 +17,8 @@ import { ReorderService } from '../services/reorder.service';
 import { DriverAPI } from '../services/map/driver-api';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
+import { PhoneService } from '../services/device/phone.service';
+import { SystemBrowserService } from '../services/device/system-browser.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -35,6 +37,8 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalPagesService,
   ReorderService,
   DriverAPI,
+  PhoneService,
+  SystemBrowserService,
 };
 
 /** The two dialogs the root module carries, for tests that open them with `ModalController`. */

@@ -149,8 +149,8 @@ test.describe('order tracking', () => {
       '1x - Chili Crisp Jar',
     ]);
     await expect(p.locator('.order-line').nth(1).locator('.line-option')).toHaveText([
-      'Medium',
-      'Fried rice',
+      '-Medium',
+      '-Fried rice ($2.50)',
     ]);
     await expect(p.locator('.order-line').nth(1).locator('.line-special')).toHaveText(
       'Extra crispy, please',

@@ -5,7 +5,6 @@ import {
   countKey,
   hintLine,
   isLaterDay,
-  optionText,
   statusHeading,
   timeLine,
   whereBlock,
@@ -191,23 +190,5 @@ describe('countKey', () => {
     [2, 'items'],
   ])('%d lines', (n, key) => {
     expect(countKey(n)).toBe(key);
-  });
-});
-
-describe('optionText', () => {
-  it('lists the choices with the nested ones after their parent', () => {
-    expect(
-      optionText({
-        SUBOPTIONS: [
-          {
-            OPTION: 'Large',
-            SOID: 1,
-            LINKEDOPTIONS: [{ SUBOPTIONS: [{ OPTION: 'Gluten-free', SOID: 2 }] }],
-          },
-          { OPTION: 'Extra cheese', SOID: 3 },
-        ],
-      }),
-    ).toBe('Large, Gluten-free, Extra cheese');
-    expect(optionText({})).toBe('');
   });
 });

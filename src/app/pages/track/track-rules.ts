@@ -1,5 +1,4 @@
 import type { ConfirmationLine, OrderConfirmation } from '../../models/after-order';
-import type { FormattedOption } from '../../models/order';
 
 /** A piece of a shown sentence: a translation key, or a text shown as it is. */
 export type TextPart = { key: string; text?: undefined } | { text: string; key?: undefined };
@@ -161,19 +160,4 @@ export function isLaterDay(day: string | null | undefined, today: Date): boolean
   const asked = year * 10000 + month * 100 + date;
   const now = today.getFullYear() * 10000 + (today.getMonth() + 1) * 100 + today.getDate();
   return asked > now;
-}
-
-/** The choices of one option group as a line of text, nested choices after their parent. */
-export function optionText(group: FormattedOption | null | undefined): string {
-  const names: string[] = [];
-  const walk = (g: FormattedOption | null | undefined) => {
-    for (const sub of g?.SUBOPTIONS ?? []) {
-      names.push(sub.OPTION);
-      for (const linked of sub.LINKEDOPTIONS ?? []) {
-        walk(linked);
-      }
-    }
-  };
-  walk(group);
-  return names.join(', ');
 }

@@ -20,7 +20,6 @@ import {
   countKey,
   hintLine,
   isLaterDay,
-  optionText,
   orderLines,
   statusHeading,
   timeLine,
@@ -109,8 +108,6 @@ export class TrackPage implements OnDestroy {
       error: (error) => console.error('reading the order failed', error),
     });
   }
-
-  optionText = optionText;
 
   isKey(part: TextPart): part is { key: string } {
     return part.key !== undefined;

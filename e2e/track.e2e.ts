@@ -7,6 +7,7 @@ import {
   serviceGet,
   shot,
   shownPage,
+  signInAs,
   test,
   visit,
 } from './helpers/fixtures';
@@ -399,6 +400,25 @@ test.describe('tracking map', () => {
     );
     expect(driverLookups).toEqual([]);
     await shot(page, 'map placed');
+  });
+
+  test('the back button ends the status and the driver polls', async ({ page, service }) => {
+    await page.addInitScript(fakeMaps);
+    await signInAs(page, service, 'dana+test@example.com');
+    await fakeClock(page, new Date());
+    await openApp(page, '/order-history');
+    await shownPage(page).locator('.upcoming-card .track').nth(1).click();
+    await expect(page).toHaveURL(/\/track\/40001$/);
+    await expect.poll(() => markersShown(page)).toHaveLength(2);
+    await shownPage(page).locator('app-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/order-history$/);
+    await expect(page.locator('app-track')).toHaveCount(0);
+    await service.clearRequests();
+    await page.clock.runFor(2 * POLL);
+    const asked = (await service.requests({ method: 'GET' })).filter(
+      (r) => r.path.includes('/driver/') || r.path.includes('/confirmation'),
+    );
+    expect(asked).toEqual([]);
   });
 
   test('without the maps script the page shows everything else', async ({ page }) => {

@@ -214,6 +214,15 @@ test.describe('order history', () => {
     });
   }
 
+  test('two placeholder cards stand in while the first load runs', async ({ page, service }) => {
+    await service.script('GET', historyPath(DANA), [{ delay: 2500 }]);
+    await openHistory(page, service);
+    await expect(history(page).locator('.skeleton-card')).toHaveCount(2);
+    await shot(page, 'loading');
+    await expect(cards(page)).toHaveCount(3, { timeout: 8000 });
+    await expect(history(page).locator('.skeleton-card')).toHaveCount(0);
+  });
+
   test('a failed history request shows no tab and no message', async ({ page, service }) => {
     await service.script('GET', historyPath(DANA), [{ status: 500 }]);
     await openHistory(page, service);

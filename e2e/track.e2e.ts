@@ -421,6 +421,29 @@ test.describe('tracking map', () => {
     expect(asked).toEqual([]);
   });
 
+  test('a reading that arrives after the back button starts no driver poll', async ({
+    page,
+    service,
+  }) => {
+    await page.addInitScript(fakeMaps);
+    await signInAs(page, service, 'dana+test@example.com');
+    await service.script('GET', confirmationPath(ENROUTE), [{ delay: 2000 }]);
+    await fakeClock(page, new Date());
+    await openApp(page, '/order-history');
+    await shownPage(page).locator('.upcoming-card .track').nth(1).click();
+    await expect(page).toHaveURL(/\/track\/40001$/);
+    await shownPage(page).locator('app-header ion-back-button').click();
+    await expect(page).toHaveURL(/\/order-history$/);
+    // The delayed reply has come and gone.
+    await page.waitForTimeout(2500);
+    await service.clearRequests();
+    await page.clock.runFor(3 * 10_000);
+    const asked = (await service.requests({ method: 'GET' })).filter((r) =>
+      r.path.includes('/driver/'),
+    );
+    expect(asked).toEqual([]);
+  });
+
   test('without the maps script the page shows everything else', async ({ page }) => {
     await openTrack(page, ENROUTE);
     const p = trackPage(page);

@@ -95,18 +95,22 @@ export class TrackPage implements OnDestroy {
       this.driverAPI.stopSubscription();
       return;
     }
-    this.orderApi.getOrderConfirmation(oid).subscribe({
-      next: (reply) => {
-        const order = reply ?? BLANK_ORDER();
-        this.order.set(order);
-        if (isLaterDay(order.infoDelivery?.DELIVERYDATE, new Date())) {
-          this.futureOrder.set(true);
-        }
-        this.driverAPI.initialize({ id: this.gmapElement().nativeElement }, order);
-        this.tracking.set(isEnRoute(order));
-      },
-      error: (error) => console.error('reading the order failed', error),
-    });
+    // A reply after the page is gone must not start a driver poll that nothing would stop.
+    this.orderApi
+      .getOrderConfirmation(oid)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const order = reply ?? BLANK_ORDER();
+          this.order.set(order);
+          if (isLaterDay(order.infoDelivery?.DELIVERYDATE, new Date())) {
+            this.futureOrder.set(true);
+          }
+          this.driverAPI.initialize({ id: this.gmapElement().nativeElement }, order);
+          this.tracking.set(isEnRoute(order));
+        },
+        error: (error) => console.error('reading the order failed', error),
+      });
   }
 
   isKey(part: TextPart): part is { key: string } {

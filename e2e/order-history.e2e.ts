@@ -386,6 +386,7 @@ test.describe('repeating an order', () => {
     await shot(page, 'new cart asked');
     await alertButton(page, 'Cancel').click();
     await expect(alert).toHaveCount(0);
+    await page.waitForTimeout(500);
     expect(await service.requests({ method: 'POST', path: '/order/reorder' })).toEqual([]);
     expect(await readStore(page, ['cart', 'order'])).toEqual({ cart, order });
 

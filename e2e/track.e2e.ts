@@ -249,6 +249,7 @@ test.describe('order tracking', () => {
     await expect(page).toHaveURL(/\/restaurants$/);
     // The next tick finds the page away and stops; no request is made from then on.
     await page.clock.runFor(3 * POLL);
+    await page.waitForTimeout(500);
     expect(await confirmations(service, LATER_DAY)).toBe(2);
 
     await visit(page, `/track/${LATER_DAY}`);
@@ -415,6 +416,7 @@ test.describe('tracking map', () => {
     await expect(page.locator('app-track')).toHaveCount(0);
     await service.clearRequests();
     await page.clock.runFor(2 * POLL);
+    await page.waitForTimeout(500);
     const asked = (await service.requests({ method: 'GET' })).filter(
       (r) => r.path.includes('/driver/') || r.path.includes('/confirmation'),
     );
@@ -432,12 +434,15 @@ test.describe('tracking map', () => {
     await openApp(page, '/order-history');
     await shownPage(page).locator('.upcoming-card .track').nth(1).click();
     await expect(page).toHaveURL(/\/track\/40001$/);
+    await expect.poll(() => confirmations(service, ENROUTE)).toBe(1);
     await shownPage(page).locator('app-header ion-back-button').click();
     await expect(page).toHaveURL(/\/order-history$/);
     // The delayed reply has come and gone.
     await page.waitForTimeout(2500);
     await service.clearRequests();
     await page.clock.runFor(3 * 10_000);
+    // Requests the ticks started are still on their way.
+    await page.waitForTimeout(500);
     const asked = (await service.requests({ method: 'GET' })).filter((r) =>
       r.path.includes('/driver/'),
     );

@@ -13,6 +13,8 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalPagesService } from '../services/modal-pages';
+import { ReorderService } from '../services/reorder.service';
+import { DriverAPI } from '../services/map/driver-api';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
 import { PhoneService } from '../services/device/phone.service';
@@ -35,6 +37,8 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalController,
   TranslateService,
   ModalPagesService,
+  ReorderService,
+  DriverAPI,
   PhoneService,
   SystemBrowserService,
   CheckoutService,

@@ -15,6 +15,14 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModalPagesService } from '../services/modal-pages';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
+import { SignInService } from '../services/sign-in.service';
+import {
+  AppleSignInService,
+  FacebookLoginService,
+  GoogleSignInService,
+} from '../services/device/social-sign-in.service';
+import { PlatformInfo } from '../services/device/platform-info';
+import { DeviceService } from '../services/device/device.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -31,6 +39,12 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalController,
   TranslateService,
   ModalPagesService,
+  SignInService,
+  FacebookLoginService,
+  GoogleSignInService,
+  AppleSignInService,
+  PlatformInfo,
+  DeviceService,
 };
 
 /** The two dialogs the root module carries, for tests that open them with `ModalController`. */

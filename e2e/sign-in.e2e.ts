@@ -334,7 +334,7 @@ test.describe('provider sign-in from the login dialog', () => {
       .toEqual(['userChange loggedIn', 'userChange newUserWithCart']);
   });
 
-  test('Apple shows only natively on iOS; the first e-mail is kept, later ones reuse it', async ({
+  test('Apple shows only natively on iOS; the first e-mail it gives is kept', async ({
     page,
     service,
   }) => {
@@ -370,16 +370,26 @@ test.describe('provider sign-in from the login dialog', () => {
       email: relay,
       login_source: 'APPLE',
     });
+  });
 
-    // Apple gives the e-mail only once: the kept one travels the second time.
+  test('Apple a second time gives no e-mail: the kept one travels', async ({ page, service }) => {
+    const kept = 'dana.relay@privaterelay.example.com';
+    await openLogin(page, {}, { appleEmail: kept, email: 'earlier.user@example.com' });
     await stubSignIn(page, {
+      ios: true,
       apple: { resolve: { user: 'apple-001', email: null, fullName: null } },
     });
+    await dialog(page).locator('ion-button.close-button').click();
     await presentDialog(page, 'login', {});
     await row(page, 'apple').click();
     await expect(dialog(page)).toHaveCount(0);
-    const exchanges = await service.requests({ method: 'POST', path: '/connect/token/oauth' });
-    expect((exchanges[1].body as { user: { email: string } }).user.email).toBe(relay);
+    const [exchange] = await service.requests({ method: 'POST', path: '/connect/token/oauth' });
+    expect((exchange.body as { user: { email: string } }).user.email).toBe(kept);
+    // "email" now comes from the profile that the token reply named.
+    expect(await readStore(page, ['appleEmail', 'email'])).toEqual({
+      appleEmail: kept,
+      email: kept,
+    });
   });
 
   test('Apple without any e-mail sends nothing and says so', async ({ page, service }) => {

@@ -25,7 +25,7 @@ export interface User {
   /** Corporate account id; not null offers the Corporate payment method. */
   caid?: Id | null;
   addresses?: SavedAddress[];
-  defaultlanguage?: string;
+  defaultlanguage?: string | null;
   user_not_verified?: unknown;
   /** "Y" for a member of the delivery membership. */
   marigold_member?: string;

@@ -17,6 +17,14 @@ import { ReorderService } from '../services/reorder.service';
 import { DriverAPI } from '../services/map/driver-api';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
+import { SignInService } from '../services/sign-in.service';
+import {
+  AppleSignInService,
+  FacebookLoginService,
+  GoogleSignInService,
+} from '../services/device/social-sign-in.service';
+import { PlatformInfo } from '../services/device/platform-info';
+import { DeviceService } from '../services/device/device.service';
 import { PhoneService } from '../services/device/phone.service';
 import { SystemBrowserService } from '../services/device/system-browser.service';
 import { CheckoutService } from '../services/checkout.service';
@@ -39,6 +47,12 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalPagesService,
   ReorderService,
   DriverAPI,
+  SignInService,
+  FacebookLoginService,
+  GoogleSignInService,
+  AppleSignInService,
+  PlatformInfo,
+  DeviceService,
   PhoneService,
   SystemBrowserService,
   CheckoutService,

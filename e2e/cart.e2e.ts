@@ -1,0 +1,353 @@
+import { Locator, Page } from '@playwright/test';
+import {
+  Service,
+  buildToken,
+  deliveryAnswer,
+  expect,
+  openApp,
+  readKey,
+  recordEvents,
+  recordedEvents,
+  seedStore,
+  shot,
+  shownPage,
+  signInAs,
+  test,
+} from './helpers/fixtures';
+
+// The cart dialog as View Cart opens it, over the local service's quotes of the stored order.
+
+const DANA = 'dana+test@example.com';
+const STREET = { ADDRESS1: '12 Orchard Street', ZIP: '10001' };
+const HARBOR = { ADDRESS1: '5 & 7 Harbor View Rd', ZIP: '10004' };
+
+const LANTERN = {
+  entityId: 101,
+  entityName: 'Golden Lantern',
+  takeout: 1,
+  delivery: 1,
+  allowRestaurantTip: 1,
+  entityAddress: { address: '88 Mott Street', city: 'New York', state: 'NY', zip: '10013' },
+  infoRestaurant: { MINORDER: '15.00' },
+};
+
+function line(MIID: number, QUANTITY: number, PRICE: string, SPECIAL = '') {
+  return { MIID, ITEM: 'Item ' + MIID, BASEPRICE: PRICE, PRICE, QUANTITY, OPTIONS: [], RID: 101, SPECIAL };
+}
+
+/** Spring rolls, two dumpling dozens and a scallion pancake: 26.20 before tax. */
+const CART = {
+  items: [line(1001, 1, '4.95'), line(1002, 2, '15.00', 'Extra chili oil'), line(1003, 1, '6.25')],
+  restaurant: LANTERN,
+};
+
+interface Setup {
+  type?: 'DELIVERY' | 'TAKEOUT';
+  address?: { ADDRESS1: string; ZIP: string };
+  cart?: object;
+  payment?: unknown;
+  /** Fields merged into the order's `infoOrder` / `additionalInfo`. */
+  info?: Record<string, unknown>;
+  extra?: Record<string, unknown>;
+  seed?: Record<string, unknown>;
+}
+
+const modal = (page: Page) => page.locator('ion-modal', { has: page.locator('app-cart-modal') });
+const row = (page: Page, name: string) => modal(page).locator('.totals .' + name);
+const amount = (page: Page, name: string) => row(page, name).locator('ion-note');
+
+/** Signs Dana in, stores a real delivery answer's order with the cart, opens View Cart. */
+async function openCart(page: Page, service: Service, setup: Setup = {}): Promise<void> {
+  await signInAs(page, service, DANA);
+  const answer = await deliveryAnswer(service, setup.address ?? STREET, 'ASAP');
+  const order = answer.order;
+  order.TYPE = setup.type ?? 'DELIVERY';
+  Object.assign(order.infoOrder, setup.info ?? {});
+  Object.assign(order.additionalInfo, setup.extra ?? {});
+  const seed: Record<string, unknown> = {
+    order,
+    cart: setup.cart ?? CART,
+    payment_methods: answer.payment_methods,
+    alternate_payment: answer.alternate_payment,
+    mg_affiliated: true,
+    optedIn: 'N',
+    optInSeen: true,
+    exit_time: Date.now(),
+    ...(setup.seed ?? {}),
+  };
+  if (setup.payment !== undefined) {
+    seed['payment'] = setup.payment;
+  }
+  await seedStore(page, seed);
+  await openApp(page, '/contact');
+  await shownPage(page).locator('app-footer .view-cart').click();
+  await expect(modal(page)).toBeVisible();
+  await settle(page);
+}
+
+/** Waits until no quote overlay is left and the requests have stopped. */
+async function settle(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+const quotes = (service: Service) => service.requests({ method: 'POST', path: '/order/quote' });
+
+/** The order the cart sent last, and the service's price for it. */
+async function lastQuote(service: Service): Promise<{ sent: any; reply: any }> {
+  const all = await quotes(service);
+  const body = all[all.length - 1].body as { parameters: any };
+  const reply = await fetch(service.apiBase + '/order/quote', {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer ' + buildToken(),
+      internalVersion: '6',
+    },
+    body: JSON.stringify(body),
+  });
+  return { sent: body.parameters, reply: await reply.json() };
+}
+
+async function swipeOpen(item: Locator): Promise<void> {
+  await item.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+}
+
+test.describe('cart dialog from View Cart', () => {
+  test('a delivery order shows its details, lines and totals as the service priced them', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service);
+    const { sent, reply } = await lastQuote(service);
+    expect(sent.itemsRestaurant.map((l: { MIID: number }) => l.MIID)).toEqual([1001, 1002, 1003]);
+
+    const dialog = modal(page);
+    await expect(dialog.locator('ion-title')).toHaveText('Golden Lantern');
+    await expect(dialog.locator('.delivery-details h3')).toHaveText('Delivery Details');
+    await expect(dialog.locator('.delivery-details .address')).toContainText('12 Orchard Street');
+    await expect(dialog.locator('.delivery-details .time')).toHaveText(
+      `Estimated Delivery ${reply.quotedMins} Mins`,
+    );
+    const lines = dialog.locator('.restaurant-lines .cart-line');
+    await expect(lines).toHaveCount(3);
+    for (const [i, priced] of (reply.formattedItems as any[]).entries()) {
+      await expect(lines.nth(i).locator('.qty')).toHaveText(String(priced.QUANTITY));
+      await expect(lines.nth(i).locator('.item-name')).toHaveText(priced.ITEM);
+      await expect(lines.nth(i).locator('.price')).toHaveText('$' + priced.TOTAL);
+    }
+    await expect(lines.nth(1).locator('.special')).toHaveText('Special Instructions: Extra chili oil');
+
+    await expect(amount(page, 'row-subtotal')).toHaveText(reply.subtotalOrderFormatted);
+    const taxesFees = (Number(reply.additionalCharges) + Number(reply.totalTax)).toFixed(2);
+    await expect(amount(page, 'row-taxes-fees')).toHaveText('$' + taxesFees);
+    await expect(row(page, 'row-tax')).toHaveCount(0);
+    // An affiliated non-member who has not opted in is offered the membership on the fee row.
+    await expect(row(page, 'row-fee-offer')).toContainText('Delivery Fee (Get free delivery!)');
+    await expect(row(page, 'row-fee-offer').locator('ion-note')).toHaveText('$' + reply.deliveryFee);
+    await expect(dialog.locator('.mg-offer')).toContainText(`Save $${reply.deliveryFee} Now!`);
+    await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
+    await expect(dialog.locator('ion-footer .footer-total')).toHaveText(reply.totalOrderFormatted);
+    await expect(dialog.locator('.payment-rows ion-item')).toHaveText(['Select Payment MethodChange']);
+    await expect(dialog.locator('ion-footer .footer-action')).toHaveText('Select Payment Method');
+    // The drop-off choice View Cart set is drawn filled.
+    await expect(dialog.locator('.drop-off-option').first()).toHaveAttribute('fill', 'solid');
+    await shot(page, 'delivery');
+    await dialog.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await shot(page, 'delivery totals');
+  });
+
+  test('a takeout order shows the pickup details and the restaurant tip', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { type: 'TAKEOUT' });
+    const { reply } = await lastQuote(service);
+    const dialog = modal(page);
+    await expect(dialog.locator('.takeout-details h3')).toHaveText('Takeout Details');
+    await expect(dialog.locator('.takeout-details .address')).toContainText(
+      'Golden Lantern 88 Mott Street New York, NY 10013',
+    );
+    await expect(dialog.locator('.takeout-details .time')).toHaveText(
+      'Pickup Time: ' + reply.takeoutTime,
+    );
+    await expect(dialog.locator('.tip-heading')).toHaveText('Tip the restaurant team');
+    await expect(dialog.locator('.driver-notes, .drop-off')).toHaveCount(0);
+    await expect(row(page, 'row-delivery-fee')).toHaveCount(0);
+    await expect(dialog.locator('.switch-type')).toHaveText('Switch to delivery');
+    await shot(page, 'takeout');
+  });
+
+  test('a tip preset re-quotes and the totals follow the new quote', async ({ page, service }) => {
+    await openCart(page, service);
+    const dialog = modal(page);
+    // A base above 20 offers the percentage presets.
+    await expect(dialog.locator('.tip-preset')).toHaveText(['15%', '18%', '20%', '22%']);
+    const before = (await quotes(service)).length;
+    await dialog.locator('.tip-preset', { hasText: '20%' }).click();
+    await settle(page);
+    expect((await quotes(service)).length).toBeGreaterThan(before);
+    const { sent, reply } = await lastQuote(service);
+    const base = Number(reply.subtotalOrder);
+    expect(sent.infoOrder).toMatchObject({
+      driverTip: ((base * 20) / 100).toFixed(2),
+      tipType: 'percentage',
+      tipOption: '20',
+    });
+    await expect(dialog.locator('.tip-preset', { hasText: '20%' })).toHaveAttribute('fill', 'solid');
+    await expect(dialog.locator('.tip-preset', { hasText: '18%' })).toHaveAttribute('fill', 'outline');
+    await expect(amount(page, 'row-driver-tip')).toHaveText(reply.driverTipFormatted);
+    await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
+    expect(Number(((await readKey(page, 'order')) as any).infoOrder.driverTip)).toBe(
+      Number(sent.infoOrder.driverTip),
+    );
+    await dialog.locator('#tip_section').scrollIntoViewIfNeeded();
+    await shot(page, 'tips');
+  });
+
+  test('Other opens the amount input, quotes the minimum and then the typed amount', async ({
+    page,
+    service,
+  }) => {
+    // The harbour zone sets a driver-tip minimum of 10 % of the subtotal.
+    await openCart(page, service, { address: HARBOR });
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    await expect(dialog.locator('.tip-other')).toHaveAttribute('fill', 'solid');
+    await expect(dialog.locator('.min-tip')).toHaveText([
+      'There is a 10% driver tip minimum for this order.',
+    ]);
+    const minimum = (await lastQuote(service)).reply.subtotalOrder * 0.1;
+    expect((await lastQuote(service)).sent.infoOrder).toMatchObject({
+      driverTip: minimum.toFixed(2),
+      tipType: 'other',
+      tipOption: '',
+    });
+    await expect(dialog.locator('.apply-other-tip')).toHaveText('Add Tip');
+    await dialog.locator('.other-tip-input input').fill('7');
+    await expect(dialog.locator('.apply-other-tip')).toHaveText('Update Tip');
+    await shot(page, 'other tip');
+    await dialog.locator('.apply-other-tip').click();
+    await settle(page);
+    const { sent, reply } = await lastQuote(service);
+    expect(sent.infoOrder).toMatchObject({ driverTip: '7.00', tipType: 'other' });
+    await expect(amount(page, 'row-driver-tip')).toHaveText('$7.00');
+    await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
+    await expect(dialog.locator('.min-tip')).toHaveCount(0);
+  });
+
+  test('an order without a tip gets the suggested 18 %', async ({ page, service }) => {
+    await openCart(page, service, { info: { tipOption: undefined, driverTip: undefined } });
+    const { sent, reply } = await lastQuote(service);
+    expect(sent.infoOrder).toMatchObject({
+      driverTip: ((Number(reply.subtotalOrder) * 18) / 100).toFixed(2),
+      tipType: 'percentage',
+      tipOption: 18,
+    });
+    await expect(modal(page).locator('.tip-preset', { hasText: '18%' })).toHaveAttribute(
+      'fill',
+      'solid',
+    );
+  });
+
+  test('removing a line re-quotes without it and tells the footer', async ({ page, service }) => {
+    await openCart(page, service);
+    await recordEvents(page, [['CartAPI', 'cartChange']]);
+    const lines = modal(page).locator('.restaurant-lines ion-item-sliding');
+    await swipeOpen(lines.nth(1));
+    await lines.nth(1).locator('ion-item-option').click();
+    await settle(page);
+    expect(((await readKey(page, 'cart')) as any).items.map((l: any) => l.MIID)).toEqual([
+      1001, 1003,
+    ]);
+    expect(await recordedEvents(page)).toContain('cartChange removeItem 2');
+    const { sent, reply } = await lastQuote(service);
+    expect(sent.itemsRestaurant.map((l: { MIID: number }) => l.MIID)).toEqual([1001, 1003]);
+    await expect(modal(page).locator('.restaurant-lines .item-name')).toHaveText(
+      reply.formattedItems.map((l: { ITEM: string }) => l.ITEM),
+    );
+    await expect(amount(page, 'row-subtotal')).toHaveText(reply.subtotalOrderFormatted);
+  });
+
+  test('Clear Cart asks first, then empties both carts and the tip and closes', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, {
+      seed: { estore_cart: { items: [], restaurant: { entityId: 201 } } },
+    });
+    await modal(page).locator('.clear-cart').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Clear Cart?');
+    await shot(page, 'clear cart');
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(modal(page)).toBeVisible();
+    expect(await readKey(page, 'cart')).not.toBeNull();
+
+    await modal(page).locator('.clear-cart').click();
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await settle(page);
+    expect(await readKey(page, 'cart')).toBeNull();
+    expect(await readKey(page, 'estore_cart')).toBeNull();
+    expect(((await readKey(page, 'order')) as any).infoOrder).toMatchObject({
+      driverTip: '',
+      tipType: '',
+      tipOption: '',
+      gapFee: 'N',
+    });
+    await expect(shownPage(page).locator('app-footer .view-cart')).toHaveCount(0);
+  });
+
+  for (const [name, payment, shown, entry] of [
+    [
+      'a saved card',
+      { uccid: 'UC-77', cardType: 'Visa', lastFour: '4242' },
+      'Visa ****4242Change',
+      { method: 'CREDIT', UCCID: 'UC-77' },
+    ],
+    ['cash', 'CASH', 'CashChange', { method: 'CASH' }],
+    ['the corporate account', 'CORPORATE', 'CorporateChange', { method: 'CORPORATE' }],
+    [
+      'the alternate method',
+      { method: 'ALTERNATE', name: 'Campus Card', altInput: 'C-1234567' },
+      'Campus CardChange',
+      { method: 'ALTERNATE', name: 'Campus Card' },
+    ],
+  ] as const) {
+    test(`the last choice of ${name} is preselected`, async ({ page, service }) => {
+      await openCart(page, service, { payment });
+      const dialog = modal(page);
+      await expect(dialog.locator('.payment-rows ion-item').first()).toHaveText(shown);
+      await expect(dialog.locator('ion-footer .footer-action')).toHaveText('Place Order - Delivery');
+      expect(((await readKey(page, 'order')) as any).payments).toEqual([entry]);
+      if (name === 'the alternate method') {
+        await expect(dialog.locator('.pay-alternate-input')).toHaveText('C-1234567');
+      }
+      if (name === 'a saved card') {
+        await dialog.locator('.payment-rows').scrollIntoViewIfNeeded();
+        await shot(page, 'card preselected');
+      }
+    });
+  }
+
+  test('a refused re-quote shows the message and keeps the cart as it was', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service);
+    const total = await amount(page, 'row-total').textContent();
+    await service.script('POST', '/order/quote', [
+      { body: { status: 500, message: 'Golden Lantern stopped taking orders.' } },
+    ]);
+    await modal(page).locator('.tip-preset', { hasText: '15%' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Your order could not be processed!');
+    await expect(alert.locator('.alert-message')).toHaveText('Golden Lantern stopped taking orders.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(amount(page, 'row-total')).toHaveText(total ?? '');
+  });
+});

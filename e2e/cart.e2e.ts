@@ -225,7 +225,9 @@ test.describe('cart dialog from View Cart', () => {
       tipType: 'other',
       tipOption: '',
     });
-    await expect(dialog.locator('.apply-other-tip')).toHaveText('Add Tip');
+    // The quoted minimum comes back into the input, so its button offers an update.
+    await expect(dialog.locator('.other-tip-input input')).toHaveValue(minimum.toFixed(2));
+    await expect(dialog.locator('.apply-other-tip')).toHaveText('Update Tip');
     await dialog.locator('.other-tip-input input').fill('7');
     await expect(dialog.locator('.apply-other-tip')).toHaveText('Update Tip');
     await shot(page, 'other tip');
@@ -236,6 +238,21 @@ test.describe('cart dialog from View Cart', () => {
     await expect(amount(page, 'row-driver-tip')).toHaveText('$7.00');
     await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
     await expect(dialog.locator('.min-tip')).toHaveCount(0);
+  });
+
+  test('Other without a minimum quotes no tip and offers Add Tip', async ({ page, service }) => {
+    await openCart(page, service);
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    expect((await lastQuote(service)).sent.infoOrder).toMatchObject({
+      driverTip: '0.00',
+      tipType: 'other',
+    });
+    await expect(dialog.locator('.other-tip-input input')).toHaveValue('');
+    await expect(dialog.locator('.apply-other-tip')).toHaveText('Add Tip');
+    await expect(dialog.locator('.min-tip')).toHaveCount(0);
+    await expect(row(page, 'row-driver-tip')).toHaveCount(0);
   });
 
   test('an order without a tip gets the suggested 18 %', async ({ page, service }) => {

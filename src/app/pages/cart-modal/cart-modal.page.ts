@@ -34,7 +34,6 @@ import {
   populateRestTipInfo,
   populateTipInfo,
   takesRestaurantTip,
-  updateRestTip,
   updateTip,
 } from '../../services/tip-rules';
 import { UserAPI } from '../../services/user-api';
@@ -210,9 +209,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   }
 
   private follow(event: Observable<unknown>, react: () => void): void {
-    event
-      .pipe(delay(500), takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => react());
+    event.pipe(delay(500), takeUntilDestroyed(this.destroyRef)).subscribe(() => react());
   }
 
   ngOnInit(): void {
@@ -413,9 +410,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.addressApi.orderTypeAvailiability(this.order?.infoDelivery?.DLID).subscribe({
         next: (types) => {
           const restaurant = this.order?.infoRestaurant as
-            | { takeout?: unknown; delivery?: unknown }
-            | null
-            | undefined;
+            { takeout?: unknown; delivery?: unknown } | null | undefined;
           this.takeoutAvailable.set(!!types?.TAKEOUT && String(restaurant?.takeout) === '1');
           this.deliveryAvailable.set(!!types?.DELIVERY && String(restaurant?.delivery) === '1');
         },
@@ -435,10 +430,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   }
 
   /** `updateTip` on the screen's order; stores and re-quotes when the engine asks for it. */
-  private runTip(
-    order: Order,
-    call: Parameters<typeof updateTip>[2],
-  ): void {
+  private runTip(order: Order, call: Parameters<typeof updateTip>[2]): void {
     let save = false;
     this.withTips((view) => (save = updateTip(order, view, call, this.international)));
     this.order = order;
@@ -556,7 +548,12 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       header: this.terms.header,
       message: this.terms.offer + '\n\n' + this.terms.terms,
       buttons: [
-        { text: 'Remove', role: 'cancel', cssClass: 'secondary', handler: () => void this.optInCall('N') },
+        {
+          text: 'Remove',
+          role: 'cancel',
+          cssClass: 'secondary',
+          handler: () => void this.optInCall('N'),
+        },
         { text: 'Continue', handler: () => void this.optInCall('Y') },
       ],
     });

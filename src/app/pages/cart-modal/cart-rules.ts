@@ -61,7 +61,9 @@ const isCard = (choice: unknown): choice is { uccid: Amount } =>
 
 const isAlternate = (choice: unknown): boolean =>
   choice === 'ALTERNATE' ||
-  (typeof choice === 'object' && choice !== null && (choice as { method?: unknown }).method === 'ALTERNATE');
+  (typeof choice === 'object' &&
+    choice !== null &&
+    (choice as { method?: unknown }).method === 'ALTERNATE');
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value) === '';
@@ -95,8 +97,12 @@ export function preselectPayment(
 ): Preselection {
   const small = amountOf(order.infoOrder?.totalOrder) < 0.5;
   const empty = !order.payments?.length;
-  if (!hasChoice(choice)) {
+  if (choice === undefined || choice === null) {
     return small && empty ? { row: only('cash'), entry: { method: 'CASH' } } : {};
+  }
+  // A stored empty text or record counts as a choice of nothing: nothing at all changes.
+  if (!hasChoice(choice)) {
+    return {};
   }
   const c = choice as PaymentChoice;
   const record = typeof c === 'object' ? (c as { altInput?: string; name?: string }) : {};
@@ -224,8 +230,7 @@ export function taxesAndFeesMessage(
   let message = t('salesTax') + symbol + (info.totalTax ?? '');
   if (amountOf(info.additionalCharges) > 0) {
     const label = info.gapFee === 'Y' ? t('serviceFeeWithGap') : t('serviceFee');
-    message +=
-      '\n' + label + symbol + info.additionalCharges + '\n\n' + t('serviceFeeExplain');
+    message += '\n' + label + symbol + info.additionalCharges + '\n\n' + t('serviceFeeExplain');
   }
   return message;
 }

@@ -32,7 +32,16 @@ const LANTERN = {
 };
 
 function line(MIID: number, QUANTITY: number, PRICE: string, SPECIAL = '') {
-  return { MIID, ITEM: 'Item ' + MIID, BASEPRICE: PRICE, PRICE, QUANTITY, OPTIONS: [], RID: 101, SPECIAL };
+  return {
+    MIID,
+    ITEM: 'Item ' + MIID,
+    BASEPRICE: PRICE,
+    PRICE,
+    QUANTITY,
+    OPTIONS: [],
+    RID: 101,
+    SPECIAL,
+  };
 }
 
 /** Spring rolls, two dumpling dozens and a scallion pancake: 26.20 before tax. */
@@ -137,7 +146,9 @@ test.describe('cart dialog from View Cart', () => {
       await expect(lines.nth(i).locator('.item-name')).toHaveText(priced.ITEM);
       await expect(lines.nth(i).locator('.price')).toHaveText('$' + priced.TOTAL);
     }
-    await expect(lines.nth(1).locator('.special')).toHaveText('Special Instructions: Extra chili oil');
+    await expect(lines.nth(1).locator('.special')).toHaveText(
+      'Special Instructions: Extra chili oil',
+    );
 
     await expect(amount(page, 'row-subtotal')).toHaveText(reply.subtotalOrderFormatted);
     const taxesFees = (Number(reply.additionalCharges) + Number(reply.totalTax)).toFixed(2);
@@ -145,16 +156,22 @@ test.describe('cart dialog from View Cart', () => {
     await expect(row(page, 'row-tax')).toHaveCount(0);
     // An affiliated non-member who has not opted in is offered the membership on the fee row.
     await expect(row(page, 'row-fee-offer')).toContainText('Delivery Fee (Get free delivery!)');
-    await expect(row(page, 'row-fee-offer').locator('ion-note')).toHaveText('$' + reply.deliveryFee);
+    await expect(row(page, 'row-fee-offer').locator('ion-note')).toHaveText(
+      '$' + reply.deliveryFee,
+    );
     await expect(dialog.locator('.mg-offer')).toContainText(`Save $${reply.deliveryFee} Now!`);
     await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
     await expect(dialog.locator('ion-footer .footer-total')).toHaveText(reply.totalOrderFormatted);
-    await expect(dialog.locator('.payment-rows ion-item')).toHaveText(['Select Payment MethodChange']);
+    await expect(dialog.locator('.payment-rows ion-item')).toHaveText([
+      'Select Payment MethodChange',
+    ]);
     await expect(dialog.locator('ion-footer .footer-action')).toHaveText('Select Payment Method');
     // The drop-off choice View Cart set is drawn filled.
     await expect(dialog.locator('.drop-off-option').first()).toHaveAttribute('fill', 'solid');
     await shot(page, 'delivery');
-    await dialog.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await dialog
+      .locator('ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
     await shot(page, 'delivery totals');
   });
 
@@ -195,8 +212,14 @@ test.describe('cart dialog from View Cart', () => {
       tipType: 'percentage',
       tipOption: '20',
     });
-    await expect(dialog.locator('.tip-preset', { hasText: '20%' })).toHaveAttribute('fill', 'solid');
-    await expect(dialog.locator('.tip-preset', { hasText: '18%' })).toHaveAttribute('fill', 'outline');
+    await expect(dialog.locator('.tip-preset', { hasText: '20%' })).toHaveAttribute(
+      'fill',
+      'solid',
+    );
+    await expect(dialog.locator('.tip-preset', { hasText: '18%' })).toHaveAttribute(
+      'fill',
+      'outline',
+    );
     await expect(amount(page, 'row-driver-tip')).toHaveText(reply.driverTipFormatted);
     await expect(amount(page, 'row-total')).toHaveText(reply.totalOrderFormatted);
     expect(Number(((await readKey(page, 'order')) as any).infoOrder.driverTip)).toBe(
@@ -338,7 +361,9 @@ test.describe('cart dialog from View Cart', () => {
       await openCart(page, service, { payment });
       const dialog = modal(page);
       await expect(dialog.locator('.payment-rows ion-item').first()).toHaveText(shown);
-      await expect(dialog.locator('ion-footer .footer-action')).toHaveText('Place Order - Delivery');
+      await expect(dialog.locator('ion-footer .footer-action')).toHaveText(
+        'Place Order - Delivery',
+      );
       expect(((await readKey(page, 'order')) as any).payments).toEqual([entry]);
       if (name === 'the alternate method') {
         await expect(dialog.locator('.pay-alternate-input')).toHaveText('C-1234567');
@@ -362,9 +387,234 @@ test.describe('cart dialog from View Cart', () => {
     await modal(page).locator('.tip-preset', { hasText: '15%' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Your order could not be processed!');
-    await expect(alert.locator('.alert-message')).toHaveText('Golden Lantern stopped taking orders.');
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Golden Lantern stopped taking orders.',
+    );
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(amount(page, 'row-total')).toHaveText(total ?? '');
+  });
+});
+
+const MARKET = { entityId: 201, entityName: 'Lantern Market', isEstore: 1 };
+const ESTORE_CART = {
+  items: [{ ...line(2001, 1, '9.00'), RID: 201 }],
+  restaurant: MARKET,
+};
+
+/** The inputs the topmost dialog of this page was opened with. */
+async function dialogProps(page: Page, selector: string): Promise<Record<string, any>> {
+  const dialog = page.locator('ion-modal', { has: page.locator(selector) }).last();
+  await expect(dialog).toBeVisible();
+  return dialog.evaluate((m) => ({
+    ...(m as unknown as { componentProps: Record<string, unknown> }).componentProps,
+    cssClass: (m as HTMLElement).className,
+  }));
+}
+
+test.describe('cart dialog actions', () => {
+  test('a tap on a line opens the item dialog to edit that line', async ({ page, service }) => {
+    await openCart(page, service);
+    await modal(page).locator('.restaurant-lines ion-item').nth(1).click();
+    const props = await dialogProps(page, 'app-item-modal');
+    expect(props['itemData'].menuItemId).toBe(1002);
+    expect(props['currentItem']).toMatchObject({ MIID: 1002, QUANTITY: 2, INDEX: 1 });
+    expect(props['edit']).toBe(true);
+    expect(props['isestore']).toBe(false);
+    expect(
+      await service.requests({ method: 'GET', path: '/menu/menu-item/1002/101' }),
+    ).toHaveLength(1);
+    await shot(page, 'edit line');
+  });
+
+  test('second-store lines show under their heading; removing one tells "removeItem 1"', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { seed: { estore_cart: ESTORE_CART } });
+    const dialog = modal(page);
+    await expect(dialog.locator('.estore-heading h3')).toHaveText('E-Store');
+    const lines = dialog.locator('.estore-lines ion-item-sliding');
+    await expect(lines.locator('.item-name')).toHaveText(['Chili Crisp Jar']);
+    await expect(lines.locator('.price')).toHaveText(['$9.00']);
+    await expect(dialog.locator('.estore-link')).toHaveCount(0);
+    await recordEvents(page, [['CartAPI', 'cartChange']]);
+    await swipeOpen(lines.first());
+    await lines.first().locator('ion-item-option').click();
+    await settle(page);
+    expect(await recordedEvents(page)).toContain('cartChange removeItem 1');
+    expect(((await readKey(page, 'estore_cart')) as any).items).toEqual([]);
+    expect(((await readKey(page, 'cart')) as any).items).toHaveLength(3);
+  });
+
+  test('the second-store links lead to that store and close the cart', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, {
+      seed: { estores: [{ RID: 201, NAME: 'Lantern Market' }] },
+    });
+    const link = modal(page).locator('.estore-link');
+    await expect(link).toHaveText(['Add E-Store Items - Lantern Market']);
+    await link.locator('a').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/restaurant\/201$/);
+  });
+
+  test('driver notes are written into the order and sent with the next quote', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service);
+    const notes = modal(page).locator('.driver-notes');
+    await expect(notes).toHaveText('Driver special instructions or notes.');
+    await notes.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-sub-title')).toHaveText('Special instructions');
+    await expect(alert.locator('input')).toBeFocused();
+    await alert.locator('input').fill('Gate code 4411');
+    await alert.getByRole('button', { name: 'Done' }).click();
+    await settle(page);
+    await expect(notes).toHaveText('Gate code 4411');
+    expect((await lastQuote(service)).sent.additionalInfo.specialInstructions).toBe(
+      'Gate code 4411',
+    );
+  });
+
+  test('a drop-off option is stored at once and not quoted', async ({ page, service }) => {
+    await openCart(page, service);
+    const before = (await quotes(service)).length;
+    const leave = modal(page).locator('.drop-off-option', { hasText: 'Leave at the door' });
+    await leave.click();
+    await expect(leave).toHaveAttribute('fill', 'solid');
+    await expect(
+      modal(page).locator('.drop-off-option', { hasText: 'Meet at the door' }),
+    ).toHaveAttribute('fill', 'outline');
+    await page.waitForTimeout(700);
+    expect(((await readKey(page, 'order')) as any).additionalInfo.ncd_options).toBe(
+      'LEAVE_AT_DOOR',
+    );
+    expect(await quotes(service)).toHaveLength(before);
+  });
+
+  test('Taxes & Fees explains the tax and the service fee', async ({ page, service }) => {
+    await openCart(page, service);
+    const { reply } = await lastQuote(service);
+    await row(page, 'row-taxes-fees').locator('ion-label').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Taxes & Fees');
+    expect(await alert.locator('.alert-message').innerText()).toBe(
+      `Sales Tax: $${reply.totalTax}\nService Fee: $${reply.additionalCharges}\n\n` +
+        'The service fee is for our company and is essential for us to operate in your area.',
+    );
+    await shot(page, 'taxes and fees');
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(alert).toHaveCount(0);
+  });
+
+  test('the details and the type switch open the order settings', async ({ page, service }) => {
+    await openCart(page, service);
+    await modal(page).locator('.delivery-details').click();
+    expect(await dialogProps(page, 'app-address-modal')).toMatchObject({
+      zipOnly: false,
+      typeChange: '',
+    });
+    await page
+      .locator('ion-modal', { has: page.locator('app-address-modal') })
+      .evaluate((m) => (m as HTMLIonModalElement).dismiss());
+    await modal(page).locator('.switch-type').click();
+    const props = await dialogProps(page, 'app-address-modal');
+    expect(props).toMatchObject({ zipOnly: false, typeChange: 'TAKEOUT' });
+    expect('alert' in props).toBe(false);
+  });
+
+  test('the membership box opens the opt-in offer with the order and the customer', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service);
+    await modal(page).locator('.mg-offer').click();
+    const props = await dialogProps(page, 'app-opt-in');
+    expect(props['cssClass']).toContain('opt-in-modal');
+    expect(props['order'].infoRestaurant.entityId).toBe(101);
+    expect(props['user'].email).toBe(DANA);
+  });
+
+  test('an opted-in order shows the free trial row instead of the offer', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { seed: { optedIn: 'Y' } });
+    const { reply } = await lastQuote(service);
+    await expect(modal(page).locator('.mg-offer')).toHaveCount(0);
+    await expect(row(page, 'row-trial')).toContainText('1-Month Membership Trial($5 value)');
+    await expect(amount(page, 'row-trial')).toHaveText('FREE');
+    await expect(amount(page, 'row-member-fee')).toHaveText(
+      Number(reply.deliveryFee) - Number(reply.marigoldDiscount) > 0
+        ? '$' + (Number(reply.deliveryFee) - Number(reply.marigoldDiscount)).toFixed(2)
+        : 'FREE',
+    );
+    await expect(row(page, 'row-fee-member')).toHaveCount(1);
+    await row(page, 'row-trial').click();
+    const alert = page.locator('ion-alert.opt-in-details');
+    await expect(alert.locator('.alert-title')).toHaveText('Unlimited Free Deliveries');
+    await shot(page, 'membership trial');
+    await alert.getByRole('button', { name: 'Remove' }).click();
+    await settle(page);
+    expect(await readKey(page, 'optedIn')).toBe('N');
+    expect((await lastQuote(service)).sent.infoOrder.optedIn).toBe('N');
+  });
+
+  test('lines the service dropped are removed from the cart with a notice', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, {
+      cart: { ...CART, items: [...CART.items, line(1045, 1, '3.50')] },
+      seed: { estore_cart: ESTORE_CART },
+    });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Items Removed');
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 }, force: true });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button', { name: 'Got it!' }).click();
+    const cart = (await readKey(page, 'cart')) as any;
+    expect(cart.items.map((l: any) => l.MIID)).toEqual([1001, 1002, 1003]);
+    // The rebuilt lines keep what the cart needs to quote and edit them again.
+    expect(cart.items[1]).toMatchObject({ QUANTITY: 2, OPTIONS: [], SPECIAL: 'Extra chili oil' });
+    expect(cart.restaurant.entityId).toBe(101);
+    expect(await readKey(page, 'estore_cart')).toEqual(ESTORE_CART);
+  });
+
+  test('removing the last line turns the cart empty', async ({ page, service }) => {
+    await openCart(page, service, { cart: { ...CART, items: [CART.items[0]] } });
+    const lines = modal(page).locator('.restaurant-lines ion-item-sliding');
+    await swipeOpen(lines.first());
+    await lines.first().locator('ion-item-option').click();
+    await settle(page);
+    const dialog = modal(page);
+    await expect(dialog.locator('.empty-cart')).toHaveText('Your cart is empty!');
+    await expect(dialog.locator('ion-title')).toHaveText('Golden Lantern');
+    await expect(dialog.locator('ion-footer .footer-action')).toHaveText('Browse Menus');
+    await expect(dialog.locator('.footer-total, .totals')).toHaveCount(0);
+    expect(await readKey(page, 'cart')).toBeNull();
+    await shot(page, 'empty cart');
+    await dialog.locator('ion-footer .footer-action').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/restaurants$/);
+  });
+
+  test('the payment row opens the payment methods the quote allows', async ({ page, service }) => {
+    await openCart(page, service);
+    await modal(page).locator('.payment-rows ion-item').click();
+    const props = await dialogProps(page, 'app-payment-modal');
+    expect(Object.keys(props['paymentMethods'])).toEqual([
+      'CASH',
+      'CREDIT',
+      'CORPORATE',
+      'APPLEPAY',
+      'ALTERNATE',
+    ]);
+    expect(Array.isArray(props['paymentOptions'])).toBe(true);
   });
 });

@@ -229,7 +229,11 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.withTips((view) => populateTipInfo(order, view, this.international));
       this.formatDeliverTime();
     }
-    void this.getUserInfo().then(() => {
+    // The stored opt-in travels with the first re-quote too, as it did with View Cart's.
+    const optIn = this.store
+      .read<string>(StoreKeys.optedIn)
+      .then((value) => (this.optedIn = value));
+    void Promise.all([this.getUserInfo(), optIn]).then(() => {
       const current = this.order;
       if (current) {
         this.runTip(current, {

@@ -5,6 +5,7 @@ import {
   deliveryAnswer,
   expect,
   openApp,
+  overrideConfig,
   readKey,
   recordEvents,
   recordedEvents,
@@ -616,5 +617,91 @@ test.describe('cart dialog actions', () => {
       'ALTERNATE',
     ]);
     expect(Array.isArray(props['paymentOptions'])).toBe(true);
+  });
+});
+
+test.describe('cart dialog follows the app', () => {
+  for (const [owner, event] of [
+    ['UserAPI', 'userChange'],
+    ['OrderAPI', 'newSettings'],
+    ['UserAPI', 'optedInChange'],
+    ['CartAPI', 'cartChange'],
+  ] as const) {
+    test(`${event} re-quotes the cart`, async ({ page, service }) => {
+      await openCart(page, service);
+      const before = (await quotes(service)).length;
+      await page.evaluate(
+        ({ owner, event }) =>
+          (window.__velmoraTest?.get(owner) as Record<string, { next(v?: unknown): void }>)[
+            event
+          ].next(),
+        { owner, event },
+      );
+      await settle(page);
+      expect((await quotes(service)).length).toBeGreaterThan(before);
+      await expect(modal(page)).toBeVisible();
+    });
+  }
+
+  test('a customer who never answered the offer sees it when the cart appears', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { seed: { optInSeen: null } });
+    const props = await dialogProps(page, 'app-opt-in');
+    expect(props['user'].email).toBe(DANA);
+  });
+
+  test('in township mode the order settings open with the township list', async ({
+    page,
+    service,
+  }) => {
+    await overrideConfig(page, { currency_symbol: 'Ks' });
+    await openCart(page, service);
+    await expect(modal(page).locator('.delivery-details .address')).toContainText(
+      '12 Orchard Street',
+    );
+    await modal(page).locator('.delivery-details').click();
+    expect(await dialogProps(page, 'app-address-modal')).toMatchObject({ zipOnly: true });
+    await page
+      .locator('ion-modal', { has: page.locator('app-address-modal') })
+      .evaluate((m) => (m as HTMLIonModalElement).dismiss());
+    // The township form, with the build's (empty) city and state before the zip.
+    await expect(modal(page).locator('.delivery-details .address')).toHaveText(
+      /12 Orchard Street\s*,\s+10001/,
+    );
+    await expect(amount(page, 'row-subtotal')).toHaveText(/^\$/);
+    await expect(amount(page, 'row-taxes-fees')).toHaveText(/^Ks\d/);
+  });
+
+  test('a promo code shows its row and can be removed', async ({ page, service }) => {
+    // As the promo-code dialog leaves the order once the code is accepted.
+    await openCart(page, service, {
+      info: { couponCode: 'SAVE10', couponApplied: 1, couponID: 'CPN-1001' },
+    });
+    const { reply } = await lastQuote(service);
+    await expect(row(page, 'row-promo').locator('ion-label')).toHaveText('Promo Code (SAVE10)');
+    await expect(amount(page, 'row-promo')).toHaveText('-$' + reply.coupon.amountApplied);
+    await row(page, 'row-promo').locator('.remove-code').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Remove Promo Code?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await settle(page);
+    expect((await lastQuote(service)).sent.infoOrder).toMatchObject({
+      couponCode: '',
+      couponApplied: 0,
+      couponID: '',
+      amountApplied: 0,
+    });
+    await expect(row(page, 'row-promo')).toHaveCount(0);
+  });
+
+  test('Place Order hands the cart to the checkout', async ({ page, service }) => {
+    await openCart(page, service, { payment: 'CASH' });
+    await modal(page).locator('ion-footer .footer-action').click();
+    await expect(page).toHaveURL(/\/track\/[^/]+$/);
+    const [placed] = await service.requests({ method: 'POST', path: '/order' });
+    expect((placed.body as any).parameters.payments).toEqual([{ method: 'CASH' }]);
+    await expect(modal(page)).toHaveCount(0);
   });
 });

@@ -324,6 +324,7 @@ test.describe('cart dialog from View Cart', () => {
     await expect(alert.locator('.alert-title')).toHaveText('Clear Cart?');
     await shot(page, 'clear cart');
     await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
     await expect(modal(page)).toBeVisible();
     expect(await readKey(page, 'cart')).not.toBeNull();
 

@@ -644,6 +644,18 @@ test.describe('cart dialog follows the app', () => {
     });
   }
 
+  test('a re-quote before the profile has been re-read still carries the customer', async ({
+    page,
+    service,
+  }) => {
+    await service.script('GET', '/profile/' + DANA, [{ delay: 2500 }, { delay: 2500 }]);
+    await openCart(page, service);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const sent = (await quotes(service)).map((q) => (q.body as any).parameters.infoUser?.email);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(new Set(sent)).toEqual(new Set([DANA]));
+  });
+
   test('a customer who never answered the offer sees it when the cart appears', async ({
     page,
     service,

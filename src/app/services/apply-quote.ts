@@ -100,14 +100,17 @@ export function defaultDropOff<T extends Order>(order: T): T {
 }
 
 /** Replaces the stored payment methods and alternate method with the quote's. */
-export async function storeQuoteMethods(store: Pick<StoreService, 'remove' | 'set'>, quote: OrderQuote): Promise<void> {
+export async function storeQuoteMethods(
+  store: Pick<StoreService, 'remove' | 'set'>,
+  quote: OrderQuote,
+): Promise<void> {
   await Promise.all([
-    store.remove(StoreKeys.paymentMethods).then(() =>
-      store.set(StoreKeys.paymentMethods, quote.payment_methods),
-    ),
-    store.remove(StoreKeys.alternatePayment).then(() =>
-      store.set(StoreKeys.alternatePayment, quote.alternate_payment),
-    ),
+    store
+      .remove(StoreKeys.paymentMethods)
+      .then(() => store.set(StoreKeys.paymentMethods, quote.payment_methods)),
+    store
+      .remove(StoreKeys.alternatePayment)
+      .then(() => store.set(StoreKeys.alternatePayment, quote.alternate_payment)),
   ]);
 }
 

@@ -61,8 +61,9 @@ export function money(n: number, international: boolean): Amount {
 export function takesRestaurantTip(order: Order): boolean {
   return (
     order.TYPE === 'TAKEOUT' &&
-    Number((order.infoRestaurant as { allowRestaurantTip?: unknown } | null)?.allowRestaurantTip) ===
-      1
+    Number(
+      (order.infoRestaurant as { allowRestaurantTip?: unknown } | null)?.allowRestaurantTip,
+    ) === 1
   );
 }
 
@@ -143,7 +144,10 @@ function otherAmount(
   international: boolean,
 ): { tip: Amount; fromInput: boolean } {
   view.other_tip = true;
-  if (order.infoOrder.tipType === 'other' && (view.tip_amount === undefined || view.tip_amount === null)) {
+  if (
+    order.infoOrder.tipType === 'other' &&
+    (view.tip_amount === undefined || view.tip_amount === null)
+  ) {
     view.tip_amount = current;
   }
   const typed = view.tip_amount;

@@ -315,7 +315,14 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     if (!stored) {
       return;
     }
-    const mapped = mapCartOrder(this.orderApi, stored, cart, this.user, estoreCart, this.optedIn);
+    const mapped = mapCartOrder(
+      this.orderApi,
+      stored,
+      cart,
+      await this.quotingUser(),
+      estoreCart,
+      this.optedIn,
+    );
     this.mappedOrder = mapped;
     const quote = await firstValueFrom(this.orderApi.getOrderQuote(mapped));
     if (quote?.status === 500) {
@@ -357,6 +364,17 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       save: false,
     });
     this.formatDeliverTime();
+  }
+
+  /**
+   * The customer sent with a quote. Until the profile has been re-read the screen's record is
+   * empty, and an order without its customer is refused; the stored profile stands in.
+   */
+  private async quotingUser(): Promise<Partial<User>> {
+    if (Object.keys(this.user).length > 0) {
+      return this.user;
+    }
+    return (await this.store.read<User>(StoreKeys.user)) ?? this.user;
   }
 
   /** The payment row and entry from the stored last choice (runs after the order is stored). */

@@ -413,18 +413,15 @@ export class CheckoutService {
 
   /** Runs after the prompt has closed: the profile, the stored order, then a new checkout. */
   private async afterPhoneEntered(screen: CheckoutScreen, phone: string): Promise<void> {
-    let update: Promise<void>;
-    try {
-      update = this.updatePhoneNumber(screen, phone);
-    } catch (error) {
-      update = Promise.reject(error);
-    }
+    // A failed update still checks out again: the service's reply then decides.
+    const update = this.updatePhoneNumber(screen, phone).catch((error) =>
+      console.log(String(error)),
+    );
     if (screen.order) {
       screen.order.infoUser = { ...(screen.order.infoUser ?? {}), phone };
       await this.store.set(StoreKeys.order, screen.order);
     }
-    // A failed update still checks out again: the service's reply then decides.
-    await update.catch((error) => console.log(String(error)));
+    await update;
     await this.checkout(screen);
   }
 }

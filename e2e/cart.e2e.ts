@@ -709,6 +709,24 @@ test.describe('cart dialog follows the app', () => {
     await expect(row(page, 'row-promo')).toHaveCount(0);
   });
 
+  test('a card chosen in the payment dialog becomes the payment row', async ({ page, service }) => {
+    await openCart(page, service);
+    await modal(page).locator('ion-footer .footer-action').click();
+    const payment = page.locator('ion-modal', { has: page.locator('app-payment-modal') });
+    await payment.getByText('Visa').click();
+    await expect(payment).toHaveCount(0);
+    await settle(page);
+    await expect(modal(page).locator('.payment-rows ion-item').first()).toHaveText(
+      'Visa ****4242Change',
+    );
+    await expect(modal(page).locator('ion-footer .footer-action')).toHaveText(
+      'Place Order - Delivery',
+    );
+    expect(((await readKey(page, 'order')) as any).payments[0].method).toBe('CREDIT');
+    await modal(page).locator('.payment-rows').scrollIntoViewIfNeeded();
+    await shot(page, 'card chosen');
+  });
+
   test('Place Order hands the cart to the checkout', async ({ page, service }) => {
     await openCart(page, service, { payment: 'CASH' });
     await modal(page).locator('ion-footer .footer-action').click();

@@ -45,9 +45,29 @@ function line(MIID: number, QUANTITY: number, PRICE: string, SPECIAL = '') {
   };
 }
 
-/** Spring rolls, two dumpling dozens and a scallion pancake: 26.20 before tax. */
+/** Six pork and six shrimp dumplings: the group allows a choice more than once. */
+const DOZEN = [
+  ...Array.from({ length: 6 }, () => ({ SOID: 7171, NAME: 'Pork & chive', PRICE: '0.00', QTY: 6 })),
+  ...Array.from({ length: 6 }, () => ({ SOID: 7172, NAME: 'Shrimp', PRICE: '0.25', QTY: 6 })),
+];
+const DUMPLINGS = {
+  ...line(1002, 2, '18.00', 'Extra chili oil'),
+  OPTIONS: [
+    {
+      MOID: 5108,
+      LINKSOID: null,
+      GROUPOID: null,
+      NAME: 'Dumplings',
+      PROMPT: 'Pick exactly 12 dumplings (Required)',
+      ALLOW_REDUNDANT_SUBOPTIONS: 1,
+      suboptions: DOZEN,
+    },
+  ],
+};
+
+/** Spring rolls, two dumpling dozens and a scallion pancake. */
 const CART = {
-  items: [line(1001, 1, '4.95'), line(1002, 2, '15.00', 'Extra chili oil'), line(1003, 1, '6.25')],
+  items: [line(1001, 1, '4.95'), DUMPLINGS, line(1003, 1, '6.25')],
   restaurant: LANTERN,
 };
 
@@ -150,6 +170,9 @@ test.describe('cart dialog from View Cart', () => {
     await expect(lines.nth(1).locator('.special')).toHaveText(
       'Special Instructions: Extra chili oil',
     );
+    // The option summary under the line, folded with its counts.
+    await expect(lines.nth(1).locator('app-cart')).toContainText('Pork & chive');
+    await expect(lines.nth(1).locator('app-cart')).toContainText('Shrimp');
 
     await expect(amount(page, 'row-subtotal')).toHaveText(reply.subtotalOrderFormatted);
     const taxesFees = (Number(reply.additionalCharges) + Number(reply.totalTax)).toFixed(2);
@@ -583,7 +606,11 @@ test.describe('cart dialog actions', () => {
     const cart = (await readKey(page, 'cart')) as any;
     expect(cart.items.map((l: any) => l.MIID)).toEqual([1001, 1002, 1003]);
     // The rebuilt lines keep what the cart needs to quote and edit them again.
-    expect(cart.items[1]).toMatchObject({ QUANTITY: 2, OPTIONS: [], SPECIAL: 'Extra chili oil' });
+    expect(cart.items[1]).toMatchObject({
+      QUANTITY: 2,
+      OPTIONS: DUMPLINGS.OPTIONS,
+      SPECIAL: 'Extra chili oil',
+    });
     expect(cart.restaurant.entityId).toBe(101);
     expect(await readKey(page, 'estore_cart')).toEqual(ESTORE_CART);
   });

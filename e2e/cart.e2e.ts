@@ -763,3 +763,117 @@ test.describe('cart dialog follows the app', () => {
     await expect(modal(page)).toHaveCount(0);
   });
 });
+
+test.describe('cart totals rows', () => {
+  /** Re-quotes the open cart with the service's own reply changed by `change`. */
+  async function requoteWith(page: Page, service: Service, change: Record<string, unknown>) {
+    const { reply } = await lastQuote(service);
+    const body = { ...reply, ...change };
+    await service.script(
+      'POST',
+      '/order/quote',
+      Array.from({ length: 4 }, () => ({ body })),
+    );
+    await page.evaluate(() =>
+      (
+        window.__velmoraTest?.get('OrderAPI') as { newSettings: { next(): void } }
+      ).newSettings.next(),
+    );
+    await settle(page);
+    return body;
+  }
+
+  const rows: {
+    name: string;
+    change: Record<string, unknown>;
+    seed?: Record<string, unknown>;
+    shown: [string, string][];
+    hidden: string[];
+  }[] = [
+    {
+      name: 'no service charge shows the tax alone',
+      change: { additionalCharges: 0, totalTax: 2.33 },
+      shown: [['row-tax', '$2.33']],
+      hidden: ['row-taxes-fees'],
+    },
+    {
+      name: 'an exempt delivery fee reads Free',
+      change: { infoOrder: { deliveryFeeExempt: 'Y', taxExempt: 'N', nonCashTransFeeExempt: 'N' } },
+      shown: [['row-fee-offer', 'Free']],
+      hidden: [],
+    },
+    {
+      name: 'a deal, a credit and a tax exemption are deducted',
+      change: {
+        restaurantDealsAmount: 2,
+        infoRestaurant: [
+          { GAPFEE: 0, DEALSAPPLIED: [{ LINEITEM: 'Tuesday egg rolls', AMOUNT: '2.00' }] },
+        ],
+        customerCredit: { appliedCredit: 5 },
+        totalTax: 2.33,
+        infoOrder: { taxExempt: 'Y', deliveryFeeExempt: 'N', nonCashTransFeeExempt: 'N' },
+      },
+      shown: [
+        ['row-deal', '-$2.00'],
+        ['row-credit', '-$5'],
+        ['row-tax-exempt', '-$2.33'],
+      ],
+      hidden: [],
+    },
+    {
+      name: "a members' discount that covers the fee makes it FREE",
+      change: { marigoldDiscount: 3.99, deliveryFee: 3.99 },
+      shown: [['row-member-fee', 'FREE']],
+      hidden: ['row-fee-offer'],
+    },
+    {
+      name: 'a restaurant outside the membership shows only the plain fee',
+      change: { marigoldDiscount: 1 },
+      seed: { mg_affiliated: false },
+      shown: [['row-delivery-fee', '$3.99']],
+      hidden: ['row-fee-offer', 'row-member-fee', 'row-trial'],
+    },
+  ];
+
+  for (const r of rows) {
+    test(r.name, async ({ page, service }) => {
+      await openCart(page, service, { seed: r.seed });
+      await requoteWith(page, service, r.change);
+      for (const [name, text] of r.shown) {
+        await expect(amount(page, name)).toHaveText(text);
+      }
+      for (const name of r.hidden) {
+        await expect(row(page, name)).toHaveCount(0);
+      }
+      if (r.seed?.['mg_affiliated'] === false) {
+        await expect(modal(page).locator('.mg-offer')).toHaveCount(0);
+      }
+    });
+  }
+
+  test('a gift card shows its row and its removal keeps the promo code', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, {
+      info: {
+        couponCode: 'GIFT-0500',
+        giftApplied: 1,
+        giftCode: 'GIFT-0500',
+        giftCodeID: 'GC-0500',
+      },
+    });
+    const { reply } = await lastQuote(service);
+    await expect(row(page, 'row-gift').locator('ion-label')).toHaveText('Gift Card (GIFT-0500)');
+    await expect(amount(page, 'row-gift')).toHaveText('-$' + reply.coupon.amountApplied);
+    await row(page, 'row-gift').locator('.remove-code').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Remove Gift Card?');
+    await alert.getByRole('button', { name: 'Yes' }).click();
+    await settle(page);
+    const { sent } = await lastQuote(service);
+    expect(sent.infoOrder).toMatchObject({ giftApplied: 0, giftCode: '', giftCodeID: '' });
+    // The gift removal leaves the typed code itself alone.
+    expect(sent.infoOrder.couponCode).toBe('GIFT-0500');
+  });
+});

@@ -845,6 +845,10 @@ test.describe('cart totals rows', () => {
       for (const name of r.hidden) {
         await expect(row(page, name)).toHaveCount(0);
       }
+      await modal(page)
+        .locator('ion-content')
+        .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+      await shot(page, 'totals');
       if (r.seed?.['mg_affiliated'] === false) {
         await expect(modal(page).locator('.mg-offer')).toHaveCount(0);
       }

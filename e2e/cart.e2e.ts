@@ -400,25 +400,30 @@ test.describe('cart dialog from View Cart', () => {
     });
   }
 
-  test('a refused re-quote shows the message and keeps the cart as it was', async ({
-    page,
-    service,
-  }) => {
-    await openCart(page, service);
-    const total = await amount(page, 'row-total').textContent();
-    await service.script('POST', '/order/quote', [
-      { body: { status: 500, message: 'Golden Lantern stopped taking orders.' } },
-    ]);
-    await modal(page).locator('.tip-preset', { hasText: '15%' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Your order could not be processed!');
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'Golden Lantern stopped taking orders.',
-    );
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(amount(page, 'row-total')).toHaveText(total ?? '');
-  });
+  for (const status of [500, 404]) {
+    test(`a re-quote refused with status ${status} shows the message and keeps the cart`, async ({
+      page,
+      service,
+    }) => {
+      await openCart(page, service);
+      const total = await amount(page, 'row-total').textContent();
+      const methods = await readKey(page, 'payment_methods');
+      await service.script('POST', '/order/quote', [
+        { body: { status, message: 'Golden Lantern stopped taking orders.' } },
+      ]);
+      await modal(page).locator('.tip-preset', { hasText: '15%' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Your order could not be processed!');
+      await expect(alert.locator('.alert-message')).toHaveText(
+        'Golden Lantern stopped taking orders.',
+      );
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(amount(page, 'row-total')).toHaveText(total ?? '');
+      expect(await readKey(page, 'payment_methods')).toEqual(methods);
+      expect(((await readKey(page, 'order')) as any).infoOrder.totalOrderFormatted).toBe(total);
+    });
+  }
 });
 
 const MARKET = { entityId: 201, entityName: 'Lantern Market', isEstore: 1 };

@@ -325,7 +325,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     );
     this.mappedOrder = mapped;
     const quote = await firstValueFrom(this.orderApi.getOrderQuote(mapped));
-    if (quote?.status === 500) {
+    // The service reports failures as 404 or 500 inside the reply; neither is a price.
+    if (quote?.status !== undefined && quote?.status !== null && Number(quote.status) !== 200) {
       await this.checkoutService.presentPaymentError(quote.message);
       return;
     }

@@ -397,7 +397,10 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     }
   }
 
-  /** Loads the profile, saved cards, alternate details and order types; see the class notes. */
+  /**
+   * Loads the profile, saved cards, alternate details and order types; resolves once the stored
+   * user has been read, before the profile request answers.
+   */
   async getUserInfo(): Promise<void> {
     const user = await this.store.read<User>(StoreKeys.user);
     if (!user) {

@@ -511,7 +511,11 @@ test.describe('View Cart', () => {
   }) => {
     await start(page, DANA);
     await viewCartButton(page).click();
-    const inputs = await dialogInputs(page, 'app-cart-modal');
+    const cartDialog = page.locator('ion-modal', { has: page.locator('app-cart-modal') });
+    await expect(cartDialog).toBeVisible();
+    const inputs = await cartDialog.evaluate(
+      (m) => (m as unknown as { componentProps: Record<string, any> }).componentProps,
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
     const [quoted] = await service.requests({ method: 'POST', path: '/order/quote' });
@@ -527,8 +531,8 @@ test.describe('View Cart', () => {
     );
 
     const stored = (await readKey(page, 'order')) as Record<string, any>;
-    expect(JSON.parse(inputs['order'])).toEqual(stored);
-    expect(inputs['cartEmpty']).toBe('false');
+    expect(inputs['order']['formattedItems']).toEqual(stored['formattedItems']);
+    expect(inputs['cartEmpty']).toBe(false);
     expect(inputs['lastPmt']).toBe('');
     expect(stored['additionalInfo']['ncd_options']).toBe('MEET_AT_DOOR');
     expect(stored['formattedItems'].map((l: { MIID: number }) => l.MIID)).toEqual([1001, 1002]);

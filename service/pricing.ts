@@ -129,7 +129,8 @@ export function quoteOrder(fx: Fixtures, input: QuoteInput): Rec {
     driverTipFormatted: money(driverTip),
     restaurantTakeoutTip,
     restaurantTakeoutTipFormatted: money(restaurantTakeoutTip),
-    tipOption: info['tipOption'] ?? '',
+    // Echoed as sent: an order that never chose a tip gets the app's suggestion.
+    tipOption: info['tipOption'],
     restaurantDealsAmount: dealsAmount,
     rewardPointsEarned: Math.floor(subtotal * num(fx.pricing['rewardPointsPerDollar'])),
     subtotalOrder: subtotal,
@@ -192,6 +193,8 @@ function priceLines(fx: Fixtures, lines: unknown): PricedLines {
     const total = round2(unit * quantity);
     result.subtotal += total;
     result.formatted.push({
+      // The app stores these rows as its cart when lines were dropped, so they keep the line.
+      ...line,
       MIID: line['MIID'],
       RID: line['RID'],
       QUANTITY: quantity,

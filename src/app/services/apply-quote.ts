@@ -1,5 +1,10 @@
 import type { Amount, Order } from '../models/order';
+import type { Cart } from '../models/cart';
 import type { OrderQuote } from '../models/quote';
+import type { User } from '../models/user';
+import type { OrderAPI } from './order-api';
+import { StoreKeys } from './store-keys';
+import type { StoreService } from './store.service';
 
 export interface ApplyQuoteOptions {
   /**
@@ -92,4 +97,33 @@ export function defaultDropOff<T extends Order>(order: T): T {
     extra.ncd_options = DEFAULT_DROP_OFF;
   }
   return order;
+}
+
+/** Replaces the stored payment methods and alternate method with the quote's. */
+export async function storeQuoteMethods(
+  store: Pick<StoreService, 'remove' | 'set'>,
+  quote: OrderQuote,
+): Promise<void> {
+  await Promise.all([
+    store
+      .remove(StoreKeys.paymentMethods)
+      .then(() => store.set(StoreKeys.paymentMethods, quote.payment_methods)),
+    store
+      .remove(StoreKeys.alternatePayment)
+      .then(() => store.set(StoreKeys.alternatePayment, quote.alternate_payment)),
+  ]);
+}
+
+/** The mapping both quotes send: the lists emptied first, since mapping appends. */
+export function mapCartOrder(
+  orderApi: Pick<OrderAPI, 'mapOrder'>,
+  order: Order,
+  cart: Cart | null,
+  user: Partial<User> | null,
+  estoreCart: Cart | null,
+  optedIn: string | null | undefined,
+): Order {
+  order.itemsRestaurant = [];
+  order.itemsEStore = [];
+  return orderApi.mapOrder(order, cart, user, estoreCart, optedIn);
 }

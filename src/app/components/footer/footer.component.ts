@@ -6,7 +6,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, delay, filter, finalize, from, map, merge, switchMap } from 'rxjs';
 import { Config } from '../../shell/config';
 import { CartModalPage } from '../../pages/cart-modal/cart-modal.page';
-import { applyQuote, defaultDropOff } from '../../services/apply-quote';
+import {
+  applyQuote,
+  defaultDropOff,
+  mapCartOrder,
+  storeQuoteMethods,
+} from '../../services/apply-quote';
 import { AppLifecycleService } from '../../services/device/app-lifecycle.service';
 import { CartAPI } from '../../services/cart-api';
 import { ModalPagesService } from '../../services/modal-pages';
@@ -147,10 +152,8 @@ export class FooterComponent implements OnInit {
         if (!read) {
           return EMPTY;
         }
-        // mapOrder appends the lines, so each is sent once only from empty lists.
-        read.order.itemsRestaurant = [];
-        read.order.itemsEStore = [];
-        const mapped = this.orderApi.mapOrder(
+        const mapped = mapCartOrder(
+          this.orderApi,
           read.order,
           read.cart,
           this.user,
@@ -190,10 +193,7 @@ export class FooterComponent implements OnInit {
       return;
     }
     const log = (error: unknown) => console.error('footer: storing the quote failed', error);
-    this.store.remove(StoreKeys.paymentMethods).catch(log);
-    this.store.remove(StoreKeys.alternatePayment).catch(log);
-    this.store.set(StoreKeys.paymentMethods, quote.payment_methods).catch(log);
-    this.store.set(StoreKeys.alternatePayment, quote.alternate_payment).catch(log);
+    storeQuoteMethods(this.store, quote).catch(log);
     defaultDropOff(applyQuote(order, quote, { fromViewCart: true }));
     // Stored before the cart opens, so the customer's order is never missing from the store.
     await this.store.set(StoreKeys.order, order);

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
+import { CartComponentModule } from '../../components/cart-line/cart.module';
 import { CartModalPage } from './cart-modal.page';
 
 // Imported by the root module, so the cart dialog opens without a chunk load.
 @NgModule({
-  imports: [IonicModule, SharedModule],
+  imports: [IonicModule, SharedModule, ReactiveFormsModule, CartComponentModule],
   declarations: [CartModalPage],
   exports: [CartModalPage],
 })

@@ -1,0 +1,236 @@
+import type { Cart } from '../../models/cart';
+import type { Amount, DeliveryInfo, Order } from '../../models/order';
+import type { PaymentChoice, PaymentEntry, PaymentMethods } from '../../models/payment';
+import { parseOrderDate } from '../../services/order-time';
+import { amountOf } from '../../services/tip-rules';
+
+/** Which payment row the cart shows; at most one flag holds. */
+export interface PaymentRow {
+  paymentSelected: boolean;
+  credit: boolean;
+  cash: boolean;
+  corporate: boolean;
+  alternate: boolean;
+  applepay: boolean;
+  altInput?: string;
+  altName?: string;
+}
+
+type Method = 'credit' | 'cash' | 'corporate' | 'alternate' | 'applepay';
+
+export const NO_PAYMENT: PaymentRow = {
+  paymentSelected: false,
+  credit: false,
+  cash: false,
+  corporate: false,
+  alternate: false,
+  applepay: false,
+};
+
+function only(method: Method, extra: Partial<PaymentRow> = {}): PaymentRow {
+  return { ...NO_PAYMENT, paymentSelected: true, [method]: true, ...extra };
+}
+
+/** The row the cart opens with, from the order's payment entry. */
+export function rowFromEntry(entry: PaymentEntry | undefined): PaymentRow {
+  if (!entry) {
+    return { ...NO_PAYMENT };
+  }
+  switch (entry.method) {
+    case 'CREDIT':
+      return only('credit');
+    case 'CORPORATE':
+      return only('corporate');
+    case 'ALTERNATE':
+      return only('alternate', { altInput: entry.altInput, altName: entry.name });
+    case 'APPLEPAY':
+      return only('applepay');
+    default:
+      return only('cash');
+  }
+}
+
+const allowed = (methods: PaymentMethods | null | undefined, key: keyof PaymentMethods) =>
+  !!methods && Object.prototype.hasOwnProperty.call(methods, key);
+
+const isCard = (choice: unknown): choice is { uccid: Amount } =>
+  typeof choice === 'object' &&
+  choice !== null &&
+  'uccid' in choice &&
+  !isBlank((choice as { uccid?: unknown }).uccid);
+
+const isAlternate = (choice: unknown): boolean =>
+  choice === 'ALTERNATE' ||
+  (typeof choice === 'object' &&
+    choice !== null &&
+    (choice as { method?: unknown }).method === 'ALTERNATE');
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value) === '';
+}
+
+/** An empty text or empty record counts as no stored choice. */
+export function hasChoice(choice: unknown): boolean {
+  if (choice === undefined || choice === null || choice === '') {
+    return false;
+  }
+  return !(typeof choice === 'object' && Object.keys(choice as object).length === 0);
+}
+
+export interface Preselection {
+  /** The row to show, or undefined to leave the screen's row alone. */
+  row?: PaymentRow;
+  /** The stored choice, when there is one. */
+  lastPmt?: PaymentChoice;
+  /** The entry to put into an empty `payments` list; the order must then be stored. */
+  entry?: PaymentEntry;
+}
+
+/**
+ * The payment row and order entry from the customer's last choice. The row tries the choice
+ * before the 0.50 rule, the entry the 0.50 rule first, as the service expects.
+ */
+export function preselectPayment(
+  choice: unknown,
+  order: Order,
+  methods: PaymentMethods | null | undefined,
+): Preselection {
+  const small = amountOf(order.infoOrder?.totalOrder) < 0.5;
+  const empty = !order.payments?.length;
+  if (choice === undefined || choice === null) {
+    return small && empty ? { row: only('cash'), entry: { method: 'CASH' } } : {};
+  }
+  // A stored empty text or record counts as a choice of nothing: nothing at all changes.
+  if (!hasChoice(choice)) {
+    return {};
+  }
+  const c = choice as PaymentChoice;
+  const record = typeof c === 'object' ? (c as { altInput?: string; name?: string }) : {};
+  let row: PaymentRow;
+  if (isCard(c) && allowed(methods, 'CREDIT')) {
+    row = only('credit');
+  } else if (allowed(methods, 'CORPORATE') && c === 'CORPORATE') {
+    row = only('corporate');
+  } else if (allowed(methods, 'CASH') && c === 'CASH') {
+    row = only('cash');
+  } else if (allowed(methods, 'ALTERNATE') && isAlternate(c)) {
+    row = only('alternate', { altInput: record.altInput, altName: record.name });
+  } else if (c === 'APPLEPAY') {
+    row = only('applepay');
+  } else if (small) {
+    row = only('cash');
+  } else {
+    row = { ...NO_PAYMENT };
+  }
+  let entry: PaymentEntry | undefined;
+  if (empty) {
+    if (small) {
+      entry = { method: 'CASH' };
+    } else if (isCard(c)) {
+      entry = allowed(methods, 'CREDIT') ? { method: 'CREDIT', UCCID: c.uccid } : undefined;
+    } else if (c === 'CASH') {
+      entry = allowed(methods, 'CASH') ? { method: 'CASH' } : undefined;
+    } else if (allowed(methods, 'CORPORATE') && c === 'CORPORATE') {
+      entry = { method: 'CORPORATE' };
+    } else if (allowed(methods, 'ALTERNATE') && isAlternate(c)) {
+      entry = { method: 'ALTERNATE', name: methods?.ALTERNATE ?? undefined };
+    } else if (c === 'APPLEPAY') {
+      entry = { method: 'APPLEPAY' };
+    }
+  }
+  return { row, lastPmt: c, entry };
+}
+
+/** The time texts of the details block. */
+export interface DeliverTimes {
+  quotedTime: string;
+  deliveryTime: string;
+  quotedTakeoutTime: string;
+  takeoutTime: string;
+}
+
+/** "HH:mm" as "h:mm AM". */
+export function clock12(time: string): string {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time);
+  if (!match) {
+    return time;
+  }
+  const hours = Number(match[1]);
+  const suffix = hours >= 12 ? 'PM' : 'AM';
+  return `${hours % 12 === 0 ? 12 : hours % 12}:${match[2]} ${suffix}`;
+}
+
+/** The delivery and pickup time texts; `t` translates a key. */
+export function formatDeliverTime(
+  order: Pick<Order, 'takeoutTime' | 'takeoutDTTM'> & { infoDelivery?: DeliveryInfo },
+  now: Date,
+  t: (key: string) => string,
+): DeliverTimes {
+  const delivery = order.infoDelivery ?? {};
+  const time = delivery.DELIVERYTIME ?? '';
+  if (time === 'ASAP') {
+    return {
+      quotedTime: `${delivery.QUOTEDMINUTES ?? ''} ${t('mins')}`,
+      deliveryTime: t('asapWord'),
+      quotedTakeoutTime: order.takeoutTime ?? '',
+      takeoutTime: t('takeoutTime'),
+    };
+  }
+  if (time === '') {
+    return {
+      quotedTime: t('notAvailable'),
+      deliveryTime: t('selectValidTime'),
+      quotedTakeoutTime: '',
+      takeoutTime: t('selectValidTime'),
+    };
+  }
+  const day = parseOrderDate(delivery.DELIVERYDATE);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (day && day.getTime() > today.getTime()) {
+    const text = `${delivery.DELIVERYDATE} at ${clock12(time)}`;
+    return {
+      quotedTime: text,
+      deliveryTime: text,
+      quotedTakeoutTime: order.takeoutDTTM ?? '',
+      takeoutTime: t('takeoutTime'),
+    };
+  }
+  return {
+    quotedTime: clock12(time),
+    deliveryTime: clock12(time),
+    quotedTakeoutTime: order.takeoutTime ?? '',
+    takeoutTime: t('takeoutTime'),
+  };
+}
+
+/** The cart without its last line whose `MIID` matches; the cart itself when none does. */
+export function withoutLine(cart: Cart, miid: unknown): Cart {
+  const items = [...(cart.items ?? [])];
+  for (let i = items.length - 1; i >= 0; i--) {
+    if (String(items[i].MIID) === String(miid)) {
+      items.splice(i, 1);
+      return { ...cart, items };
+    }
+  }
+  return cart;
+}
+
+/** Sum of two amounts with two decimals, or the number in an international build. */
+export function sumMoney(a: unknown, b: unknown, international: boolean): Amount {
+  const n = Math.round((amountOf(a) + amountOf(b) + Number.EPSILON) * 100) / 100;
+  return international ? n : n.toFixed(2);
+}
+
+/** The message of the taxes-and-fees alert. */
+export function taxesAndFeesMessage(
+  info: Order['infoOrder'],
+  symbol: string,
+  t: (key: string) => string,
+): string {
+  let message = t('salesTax') + symbol + (info.totalTax ?? '');
+  if (amountOf(info.additionalCharges) > 0) {
+    const label = info.gapFee === 'Y' ? t('serviceFeeWithGap') : t('serviceFee');
+    message += '\n' + label + symbol + info.additionalCharges + '\n\n' + t('serviceFeeExplain');
+  }
+  return message;
+}

@@ -50,19 +50,18 @@ import {
   withoutLine,
 } from './cart-rules';
 
-/** The web address of the membership brand, named in the trial terms. */
-export const MEMBERSHIP_SITE = 'marigold.tamberlo.com';
-
-/** Texts of the membership rows; the same in every language. */
-export const OPT_IN_TERMS = {
-  header: 'Unlimited Free Deliveries',
-  offer:
-    'Get this order delivered for free! In fact, enjoy free and discounted deliveries for an entire month on us.',
-  terms:
-    '*Marigold is $5/month after your free trial expires. You can cancel from your account profile or ' +
-    MEMBERSHIP_SITE +
-    ' at any time. No obligations and no annual terms.',
-};
+/** Texts of the membership rows, the same in every language; `site` is the membership's web site. */
+export function optInTerms(site: string): { header: string; offer: string; terms: string } {
+  return {
+    header: 'Unlimited Free Deliveries',
+    offer:
+      'Get this order delivered for free! In fact, enjoy free and discounted deliveries for an entire month on us.',
+    terms:
+      '*Marigold is $5/month after your free trial expires. You can cancel from your account profile or ' +
+      site +
+      ' at any time. No obligations and no annual terms.',
+  };
+}
 
 /** A number held as a number or text; the empty text is 0; absent or unreadable is null. */
 export function numeric(value: unknown): number | null {
@@ -170,7 +169,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   readonly currency_symbol = this.config.currency_symbol;
   readonly settingsCity = this.config.city;
   readonly settingsState = this.config.state;
-  readonly terms = OPT_IN_TERMS;
+  readonly terms = optInTerms(this.config.mg_site);
   readonly numeric = numeric;
 
   ratingSeen: unknown;

@@ -79,6 +79,11 @@ async function signUp(page: Page): Promise<void> {
   await loadingDone(page);
 }
 
+// Every test starts from the service's fixtures: asking for the service resets it.
+test.beforeEach(({ service }) => {
+  expect(service).toBeTruthy();
+});
+
 test.describe('form checks', () => {
   const rows: { name: string; typed: Typed; control: keyof Typed; shown: string[]; ok: boolean }[] =
     [

@@ -68,6 +68,18 @@ const verifyBodies = async (service: Service) =>
     (r) => (r.body as { parameters: unknown }).parameters,
   );
 
+// Every test starts from the service's fixtures: asking for the service resets it.
+test.beforeEach(({ service }) => {
+  expect(service).toBeTruthy();
+});
+
+/** A tap on the backdrop once the alert has finished coming in. */
+async function tapBeside(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.mouse.click(10, 10);
+}
+
 test.describe('local checks', () => {
   test('an empty e-mail, then no method, then an empty code: one message each', async ({
     page,
@@ -277,7 +289,7 @@ test.describe('refusals and failures', () => {
     await press(page, 'main');
     await expect(alertBox(page)).toContainText('Verification error');
     await expect(alertBox(page)).toContainText('We could not find an account with that e-mail.');
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(alertBox(page)).toBeVisible();
     await shot(page, 'unknown e-mail');
     await alertBox(page).locator('button', { hasText: 'Close' }).click();

@@ -52,6 +52,18 @@ const verifyBodies = async (service: Service) =>
     (r) => (r.body as { parameters: unknown }).parameters,
   );
 
+// Every test starts from the service's fixtures: asking for the service resets it.
+test.beforeEach(({ service }) => {
+  expect(service).toBeTruthy();
+});
+
+/** A tap on the backdrop once the alert has finished coming in. */
+async function tapBeside(page: Page): Promise<void> {
+  await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.mouse.click(10, 10);
+}
+
 test.describe('the phone it starts with', () => {
   const rows = [
     { stored: '646-555-0199', shows: '646-555-0199' },
@@ -124,7 +136,7 @@ test.describe('sending and checking the code', () => {
     await expect(alertBox(page)).toContainText('Verification error');
     await expect(alertBox(page)).toContainText('The code you entered is not correct.');
     // Only Close closes this alert.
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(alertBox(page)).toBeVisible();
     await shot(page, 'wrong code');
     await alertBox(page).locator('button', { hasText: 'Close' }).click();
@@ -259,7 +271,7 @@ test.describe('refusals', () => {
     await chooseMethod(page, 'Call me');
     await press(page, 'main');
     await expect(alertBox(page)).toBeVisible();
-    await page.mouse.click(10, 10);
+    await tapBeside(page);
     await expect(alertBox(page)).toHaveCount(0);
     await expect(modal(page)).toBeVisible();
     await expect(phoneField(page)).toBeVisible();

@@ -69,6 +69,7 @@ export class CreateAccountPage implements OnInit {
   currency_symbol = '';
   /** The last sign-up body sent. */
   parameters: NewAccount | null = null;
+  private submitting = false;
 
   get phoneLabel(): string {
     return '* ' + this.translate.instant(this.currency_symbol === 'Ks' ? 'mobile' : 'phone');
@@ -103,6 +104,11 @@ export class CreateAccountPage implements OnInit {
   }
 
   async CreateAccountFormSubmit(values: CreateAccountValue, navigate: boolean): Promise<void> {
+    // The overlay shows asynchronously; a second tap before it does must not sign up twice.
+    if (this.submitting) {
+      return;
+    }
+    this.submitting = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.creatingAccount'),
     });
@@ -139,6 +145,7 @@ export class CreateAccountPage implements OnInit {
       console.error('creating the account failed', error);
     } finally {
       await loading.dismiss();
+      this.submitting = false;
     }
   }
 

@@ -45,6 +45,8 @@ export class ForgotPasswordPage {
   readonly pwErrorMsg = signal<string | null>(null);
   /** The last verification request sent. */
   parameters: VerifyRequest = {};
+  /** A request runs; its overlay shows asynchronously, so a second tap waits for it. */
+  private busy = false;
 
   updateEmail(event: Event): void {
     this.email.set(valueOf(event));
@@ -76,6 +78,9 @@ export class ForgotPasswordPage {
   }
 
   async verify(resend = false): Promise<void> {
+    if (this.busy) {
+      return;
+    }
     this.errorMsg.set('');
     this.pwErrorMsg.set('');
     const failed = verifyCheck({
@@ -90,6 +95,7 @@ export class ForgotPasswordPage {
       this.errorMsg.set(this.translate.instant(failed));
       return;
     }
+    this.busy = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant(resend ? 'resending' : 'verifying'),
     });
@@ -119,10 +125,15 @@ export class ForgotPasswordPage {
       console.error('verification request failed', error);
     } finally {
       await loading.dismiss();
+      this.busy = false;
     }
   }
 
   async updatePassword(): Promise<void> {
+    if (this.busy) {
+      return;
+    }
+    this.busy = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('updatingPassword'),
     });
@@ -142,6 +153,7 @@ export class ForgotPasswordPage {
       console.error('password update failed', error);
     } finally {
       await loading.dismiss();
+      this.busy = false;
     }
   }
 

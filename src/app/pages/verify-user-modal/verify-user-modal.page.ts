@@ -52,6 +52,8 @@ export class VerifyUserModalPage implements OnInit {
   readonly errorMsg = signal<string | null>(null);
   /** The last request sent. */
   parameters: VerifyRequest = {};
+  /** A request runs; its overlay shows asynchronously, so a second tap waits for it. */
+  private busy = false;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -100,6 +102,9 @@ export class VerifyUserModalPage implements OnInit {
   }
 
   async verify(resend = false): Promise<void> {
+    if (this.busy) {
+      return;
+    }
     this.errorMsg.set('');
     const failed = verifyCheck({
       first: this.formattedPhone(),
@@ -113,6 +118,7 @@ export class VerifyUserModalPage implements OnInit {
       this.errorMsg.set(this.translate.instant(failed));
       return;
     }
+    this.busy = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('verifying'),
     });
@@ -144,6 +150,7 @@ export class VerifyUserModalPage implements OnInit {
       console.error('verification request failed', error);
     } finally {
       await loading.dismiss();
+      this.busy = false;
     }
   }
 

@@ -256,7 +256,9 @@ export class SignInService {
     const fromCart = screen.options.fromCart();
     if (!fromCart) {
       if (profile.user_not_verified) {
-        void this.verifyUserModal(profile);
+        this.verifyUserModal(profile).catch((error) =>
+          console.error('phone verification not opened', String(error)),
+        );
         setTimeout(
           () => void this.router.navigateByUrl('/restaurants'),
           VERIFY_NAVIGATION_DELAY_MS,

@@ -59,7 +59,7 @@ export class LandingPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.international.set(this.config.international);
     const stored = await this.langService.getLanguage().catch(() => null);
-    const code = stored ?? this.config.defaultLanguage;
+    const code = stored || this.config.defaultLanguage;
     this.language.set(code);
     this.langService.setLanguage(code);
   }

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { Page } from '@playwright/test';
 import {
   expect,
@@ -10,6 +11,7 @@ import {
   recordEvents,
   recordedEvents,
   shot,
+  stubSignIn,
   test,
 } from './helpers/fixtures';
 
@@ -506,5 +508,57 @@ test.describe('ways out and sign-in options', () => {
     await openCreateAccount(page);
     await expect(modal(page).locator('ion-button.log-in-button')).toBeVisible();
     await expect(modal(page).locator('.social ion-button')).toHaveCount(0);
+  });
+});
+
+test.describe('provider sign-in from this dialog', () => {
+  test('Google from the cart: the dialog closes, the app stays, the cart payload', async ({
+    page,
+  }) => {
+    await openApp(page, '/privacy-policy');
+    await stubSignIn(page, {
+      google: { resolve: { userId: 'g-77', email: DANA, givenName: 'Dana', familyName: 'Reyes' } },
+    });
+    await presentDialog(page, 'createAccount', { showSkip: false, cartBuilt: true });
+    await recordEvents(page, [['UserAPI', 'userChange']]);
+    await modal(page).locator('ion-button.google-button').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await recordedEvents(page)).toEqual([
+      'userChange loggedIn',
+      'userChange newUserWithCart',
+    ]);
+    await expect(page).toHaveURL(/\/privacy-policy$/);
+    expect(await readStore(page, ['email', 'login_source'])).toEqual({
+      email: DANA,
+      login_source: 'GOOGLE',
+    });
+  });
+
+  test('Apple: the profile is read by the e-mail Apple gave, not the one the service answers', async ({
+    page,
+    service,
+    secrets,
+  }) => {
+    const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
+    const danaToken = tenant.users.find((u: { email: string }) => u.email === DANA).accessToken;
+    secrets.push(danaToken);
+    await service.script('POST', '/connect/token/oauth', [
+      { body: { status: 200, access_token: danaToken, email: 'someone.else@example.com' } },
+    ]);
+    await openApp(page, '/privacy-policy');
+    await stubSignIn(page, {
+      ios: true,
+      apple: { resolve: { user: 'apple-77', email: DANA, fullName: { givenName: 'Dana' } } },
+    });
+    await presentDialog(page, 'createAccount', {});
+    await modal(page).locator('ion-button.apple-button').click();
+    await expect(modal(page)).toHaveCount(0);
+    const reads = await service.requests({ method: 'GET' });
+    expect(reads.map((r) => r.path)).toContain(
+      '/rest_api/skylark/v1/profile/dana%2Btest%40example.com',
+    );
+    expect(reads.map((r) => r.path).join(' ')).not.toContain('someone.else');
+    await expect(page).toHaveURL(/\/restaurants$/);
   });
 });

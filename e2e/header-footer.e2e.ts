@@ -674,7 +674,11 @@ test.describe('tabs', () => {
     test(`${tab} opens the sign-in dialog for a guest`, async ({ page }) => {
       await openApp(page, '/contact');
       await tabs(page).filter({ hasText: tab }).click();
-      expect(await dialogInputs(page, 'app-login-modal')).toMatchObject({ showCreateBtn: 'true' });
+      const modal = page.locator('ion-modal', { has: page.locator('app-login-modal') });
+      await expect(modal.locator('ion-button.create-account')).toBeVisible();
+      expect(
+        await modal.evaluate((m) => (m as unknown as { componentProps: object }).componentProps),
+      ).toEqual({ showCreateBtn: true });
       await expect(page).toHaveURL(/\/contact$/);
     });
   }

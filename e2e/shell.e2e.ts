@@ -84,7 +84,7 @@ test('the app starts and serves requests while both outside scripts fail', async
     }
   });
   await openApp(page);
-  await expect(shownPage(page).locator('ion-title').first()).toBeVisible();
+  await expect(shownPage(page).locator('ion-toolbar').first()).toBeVisible();
   await expect
     .poll(() => [...new Set(failed)].sort())
     .toEqual(['js.stripe.com', 'maps.googleapis.com']);
@@ -381,7 +381,7 @@ test.describe('back button', () => {
     await expect(page).toHaveURL(/\/information$/);
 
     // The next navigation drops the swallow handler: the dialog closes with the button again.
-    await page.locator('ion-modal .placeholder-close').click();
+    await page.locator('ion-modal app-login-modal ion-button.close-button').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await visit(page, '/privacy-policy');
     await callService(page, 'ModalPagesService', 'present', 'login');

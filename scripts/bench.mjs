@@ -21,7 +21,7 @@ const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
  * being shown (inside the page the outlet shows).
  */
 const CASES = [
-  { name: 'landing, first start', path: '/', store: {}, shown: 'ion-title' },
+  { name: 'landing, first start', path: '/', store: {}, shown: 'ion-footer .log-in' },
   restaurantsListCase(200),
   menuCase(500),
   itemCase(30),

@@ -559,3 +559,63 @@ describe('quotes and placed orders', () => {
     assert.equal((await api('GET', `/order/${placed.orderId}/confirmation`)).json.status, 404);
   });
 });
+
+describe('ratings', () => {
+  const rate = (oid: unknown, stars: unknown) =>
+    api('POST', '/order/ratings', {
+      body: { parameters: { stars, comments: '', type: 'APP', oid, uid: 9001 } },
+    });
+
+  for (const row of [
+    { name: '0 stars', oid: 40002, stars: 0, status: 200 },
+    { name: '5 stars as text', oid: 40002, stars: '5', status: 200 },
+    { name: '6 stars', oid: 40002, stars: 6, status: 500 },
+    { name: 'no stars', oid: 40002, stars: null, status: 500 },
+    { name: 'an unknown order', oid: 49999, stars: 4, status: 404 },
+  ]) {
+    it(`answers a rating of ${row.name} with ${row.status}`, async () => {
+      assert.equal((await rate(row.oid, row.stars)).json.status, row.status);
+    });
+  }
+
+  it('takes one rating per order', async () => {
+    assert.equal((await rate(40002, 4)).json.status, 200);
+    const again = (await rate(40002, 2)).json;
+    assert.deepEqual([again.status, again.message], [500, 'This order has already been rated.']);
+  });
+});
+
+describe('membership', () => {
+  const MARCO = 'marco.member@example.com';
+  const manage = (uid: unknown, action: string) =>
+    api('POST', `/profile/${uid}/manage_membership`, { body: { action, uid, card: '' } });
+  const profile = async (email: string) =>
+    (await api('GET', `/profile/${encodeURIComponent(email)}`)).json;
+  const payments = async (email: string) =>
+    (await api('GET', `/profile/${encodeURIComponent(email)}/membership_payments`)).json.data
+      .membership_payments;
+
+  it('cancels a membership and renews it with a payment row', async () => {
+    assert.equal((await manage(9002, 'cancel')).json, 'Membership_cancelled');
+    assert.deepEqual(
+      [(await profile(MARCO)).marigold_member, (await profile(MARCO)).data.mg_trial],
+      ['N', 1],
+    );
+    const before = (await payments(MARCO)).length;
+    assert.equal((await manage(9002, 'activate')).json, 'Membership_activated');
+    assert.equal((await profile(MARCO)).data.marigold_member, 'Y');
+    const rows = await payments(MARCO);
+    assert.deepEqual(
+      [rows.length - before, rows[0].MESSAGE, rows[0].AMOUNT],
+      [1, 'Marigold monthly membership', '9.99'],
+    );
+  });
+
+  it('refuses a body whose uid is not the path owner', async () => {
+    const reply = await api('POST', '/profile/9002/manage_membership', {
+      body: { action: 'cancel', uid: 9001, card: '' },
+    });
+    assert.equal(reply.json.error, 'no_user_found');
+    assert.equal((await profile(MARCO)).marigold_member, 'Y');
+  });
+});

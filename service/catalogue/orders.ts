@@ -337,8 +337,18 @@ export const orderRoutes: Route[] = [
       if (!ctx.state.orders.has(Number(p['oid']))) {
         return { status: 404, message: 'We could not find that order.' };
       }
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5) {
-        return { status: 500, message: 'Please choose from 1 to 5 stars.' };
+      // The app's scale runs from 0 to 5 stars.
+      if (
+        p['stars'] === '' ||
+        p['stars'] === null ||
+        !Number.isInteger(stars) ||
+        stars < 0 ||
+        stars > 5
+      ) {
+        return { status: 500, message: 'Please choose from 0 to 5 stars.' };
+      }
+      if (ctx.state.ratings.some((r) => String(r['oid']) === String(p['oid']))) {
+        return { status: 500, message: 'This order has already been rated.' };
       }
       ctx.state.ratings.push(clone(p));
       return { status: 200, message: 'Thanks for your rating!' };

@@ -1,7 +1,7 @@
 import type { CartItem, CartRestaurant } from './cart';
 import type { Restaurant } from './restaurant';
 import type { User } from './user';
-import type { PaymentEntry } from './payment';
+import type { ApplePayTokens, PaymentEntry } from './payment';
 import type { DeviceSource } from '../services/device/device.service';
 
 export type { DeviceSource } from '../services/device/device.service';
@@ -180,7 +180,7 @@ export interface Order {
   takeoutTime?: string;
   takeoutDTTM?: string;
   OID?: Id;
-  ApplePayTokens?: unknown;
+  ApplePayTokens?: ApplePayTokens;
   /** Taken over from an earlier order when it is ordered again. */
   infoOrderCharges?: Record<string, unknown>;
 }

@@ -48,3 +48,11 @@ export interface SavedCard {
 
 /** The last payment choice ("payment"). */
 export type PaymentChoice = 'CASH' | 'CORPORATE' | 'APPLEPAY' | SavedCard | AlternateEntry;
+
+/** The wallet's authorised payment, as it travels with the order. */
+export interface ApplePayTokens {
+  pk_token: unknown;
+  pk_token_instrument_name?: string;
+  pk_token_payment_network?: string;
+  pk_token_transaction_id?: string;
+}

@@ -47,7 +47,7 @@ const cart = (restaurant: string, ...items: CartItem[]): Cart => ({
   restaurant: { entityId: restaurant, entityName: restaurant },
 });
 
-const placed = { ...order(), OID: 'A1', ApplePayTokens: { paymentData: WALLET_TOKEN } };
+const placed = { ...order(), OID: 'A1', ApplePayTokens: { pk_token: WALLET_TOKEN } };
 
 const rows: Row<OrderAPI>[] = [
   {

@@ -31,6 +31,8 @@ export interface ProfileReply {
   uid?: Id;
   status?: number;
   message?: string;
+  /** The account's e-mail as the service now holds it. */
+  email?: string;
 }
 
 /** Sign-in tokens, the profile and everything kept with it. */

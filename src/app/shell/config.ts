@@ -43,6 +43,8 @@ export class Config {
   currencyCode: string;
   merchantIdentifier: string;
   countryCode: string;
+  /** The membership's own web site, named in its offer's small print. */
+  mg_site: string;
 
   /** The build's own bearer, kept so log-out can return to it. */
   readonly build_token: string;
@@ -75,6 +77,7 @@ export class Config {
     this.currencyCode = 'USD';
     this.merchantIdentifier = environment.merchantIdentifier;
     this.countryCode = 'US';
+    this.mg_site = 'www.marigolddelivery.com';
 
     this.build_token = environment.api_token;
     this.stripePublishableKey = environment.stripePublishableKey;

@@ -23,6 +23,10 @@ import {
 } from '../services/device/social-sign-in.service';
 import { PlatformInfo } from '../services/device/platform-info';
 import { DeviceService } from '../services/device/device.service';
+import { PhoneService } from '../services/device/phone.service';
+import { SystemBrowserService } from '../services/device/system-browser.service';
+import { CheckoutService } from '../services/checkout.service';
+import { WalletService } from '../services/device/wallet.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {
@@ -45,6 +49,10 @@ const EXPOSED: Record<string, Type<unknown>> = {
   AppleSignInService,
   PlatformInfo,
   DeviceService,
+  PhoneService,
+  SystemBrowserService,
+  CheckoutService,
+  WalletService,
 };
 
 /** The two dialogs the root module carries, for tests that open them with `ModalController`. */

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
@@ -6,7 +7,13 @@ import { ContactPageRoutingModule } from './contact-routing.module';
 import { ContactPage } from './contact.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, FooterComponentModule, ContactPageRoutingModule],
+  imports: [
+    ReactiveFormsModule,
+    IonicModule,
+    SharedModule,
+    FooterComponentModule,
+    ContactPageRoutingModule,
+  ],
   declarations: [ContactPage],
 })
 export class ContactPageModule {}

@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
@@ -6,7 +7,13 @@ import { ProfilePageRoutingModule } from './profile-routing.module';
 import { ProfilePage } from './profile.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, FooterComponentModule, ProfilePageRoutingModule],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    SharedModule,
+    FooterComponentModule,
+    ProfilePageRoutingModule,
+  ],
   declarations: [ProfilePage],
 })
 export class ProfilePageModule {}

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { StripePageRoutingModule } from './stripe-routing.module';
 import { StripePage } from './stripe.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, StripePageRoutingModule],
+  imports: [IonicModule, ReactiveFormsModule, SharedModule, StripePageRoutingModule],
   declarations: [StripePage],
 })
 export class StripePageModule {}

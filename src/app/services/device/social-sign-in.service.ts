@@ -46,15 +46,14 @@ export interface AppleSignInResult {
 
 export type AppleScope = 'fullName' | 'email';
 
-// The native sides, as the app's iOS and Android projects register them.
+// The native sides, under the names the app's iOS and Android projects register (the sign-out
+// reaches the same Facebook and Google plug-ins).
 interface FacebookPlugin {
   login(options: { permissions: string[] }): Promise<FacebookLoginResponse>;
   api(options: { path: string; permissions: string[] }): Promise<FacebookGraphRecord>;
-  logout(): Promise<void>;
 }
 interface GooglePlugin {
   login(options: Record<string, unknown>): Promise<GoogleSignInResult>;
-  logout(): Promise<void>;
 }
 interface ApplePlugin {
   authorize(options: { requestedScopes: AppleScope[] }): Promise<{ response: AppleSignInResult }>;
@@ -79,7 +78,7 @@ abstract class NativeSignIn<P> {
   }
 }
 
-/** Facebook log-in, the graph request for the profile, and log-out. */
+/** Facebook log-in and the graph request for the profile; log-outs are the sign-out's. */
 @Injectable({ providedIn: 'root' })
 export class FacebookLoginService extends NativeSignIn<FacebookPlugin> {
   constructor() {
@@ -93,25 +92,17 @@ export class FacebookLoginService extends NativeSignIn<FacebookPlugin> {
   async api(path: string, permissions: string[]): Promise<FacebookGraphRecord> {
     return this.native().api({ path, permissions });
   }
-
-  async logout(): Promise<void> {
-    await this.native().logout();
-  }
 }
 
-/** Google sign-in and sign-out. */
+/** Google sign-in. */
 @Injectable({ providedIn: 'root' })
 export class GoogleSignInService extends NativeSignIn<GooglePlugin> {
   constructor() {
-    super('Google', 'GoogleSignIn');
+    super('Google', 'GoogleAuth');
   }
 
   async login(options: Record<string, unknown>): Promise<GoogleSignInResult> {
     return this.native().login(options);
-  }
-
-  async logout(): Promise<void> {
-    await this.native().logout();
   }
 }
 

@@ -1,0 +1,128 @@
+import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import type { ProfileUpdate, User } from '../../models/user';
+
+/** A (value, label) pair of a select list, in the order the service sent the map. */
+export interface Choice {
+  value: string;
+  label: string;
+}
+
+/** The default region of phone parsing for the build's `country` setting. */
+export function phoneRegion(country: string | null | undefined): CountryCode {
+  return country === 'MM' || country === 'MX' ? country : 'US';
+}
+
+/** What the phone field shows after a change, and whether the number looks complete. */
+export interface PhoneShown {
+  text: string;
+  validPhone: boolean;
+}
+
+/**
+ * The phone field's handling of a typed text. Nationally the text is formatted as it is typed
+ * and is valid with a 10-digit national number; internationally a parsed number is shown in the
+ * international format. An unparsed text keeps the earlier validity.
+ */
+export function parsePhone(
+  typed: string,
+  settings: { international: boolean; country: string },
+  validPhone: boolean,
+): PhoneShown {
+  const parsed = parsePhoneNumberFromString(typed, phoneRegion(settings.country));
+  if (settings.international) {
+    return { text: parsed ? parsed.formatInternational() : typed, validPhone };
+  }
+  const valid = parsed ? parsed.nationalNumber.length === 10 : validPhone;
+  return { text: new AsYouType('US').input(typed), validPhone: valid };
+}
+
+/** Exactly ten digits, in any layout, become ddd-ddd-dddd; anything else null. */
+export function formatPhoneNumber(text: string | null | undefined): string | null {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  if (digits.length !== 10) {
+    return null;
+  }
+  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
+}
+
+/** The international text without whitespace; null when nothing is left. */
+export function formatInternationalPhoneNumber(text: string | null | undefined): string | null {
+  const compact = String(text ?? '').replace(/\s/g, '');
+  return compact === '' ? null : compact;
+}
+
+/** The entries of a code -> name map, in order; none for anything but a plain object. */
+export function mapEntries(map: unknown): Choice[] {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) {
+    return [];
+  }
+  return Object.entries(map as Record<string, unknown>).map(([value, label]) => ({
+    value,
+    label: String(label ?? ''),
+  }));
+}
+
+/**
+ * The languages offered: the service's map when it sent one (an empty object offers none), else
+ * the build's own map. An empty JSON array is how the service says it has none.
+ */
+export function languageList(reply: unknown, setting: Record<string, string>): Choice[] {
+  const sent = (reply as { language_options?: unknown } | null)?.language_options;
+  const present =
+    sent !== undefined && sent !== null && !(Array.isArray(sent) && sent.length === 0);
+  return present ? mapEntries(sent) : mapEntries(setting);
+}
+
+/** A notification switch starts on unless the profile says "N". */
+export function switchOn(value: unknown): boolean {
+  return value !== 'N';
+}
+
+const yn = (on: boolean) => (on ? 'Y' : 'N');
+
+/** The form's values as the profile form holds them. */
+export interface ProfileFormValues {
+  email: string;
+  fname: string;
+  lname: string;
+  phone: string;
+  language: string;
+  eightySixLarge: string;
+  eightySixSmall: string;
+  promotions: boolean;
+  statusemail: boolean;
+  statustext: boolean;
+}
+
+/** The body of the profile save, with the phone already converted. */
+export function profileUpdate(values: ProfileFormValues, phone: string | null): ProfileUpdate {
+  return {
+    account: { email: values.email },
+    accountInfo: {
+      fname: values.fname,
+      lname: values.lname,
+      phone,
+      language: values.language,
+      eightysixlarge: values.eightySixLarge,
+      eightysixsmall: values.eightySixSmall,
+    },
+    notifications: {
+      promotions: yn(values.promotions),
+      statusemail: yn(values.statusemail),
+      statustext: yn(values.statustext),
+    },
+  };
+}
+
+/** The language a re-read profile puts the app in. */
+export function profileLanguage(user: Partial<User> | null, defaultLanguage: string): string {
+  const code = user?.defaultlanguage;
+  return code === null || code === undefined || code === '' ? defaultLanguage : code;
+}
+
+/** The checks of the profile form; Angular anchors each pattern to the whole text. */
+export const EMAIL_PATTERN =
+  '[A-Za-z0-9._%+-]{3,}@[a-zA-Z]{2,}([.]{1}[a-zA-Z]{2,}|[.]{1}[a-zA-Z]{2,}[.]{1}[a-zA-Z]{2,})';
+export const NAME_PATTERN = '[a-zA-Z ]*';
+export const NAME_MAX = 30;
+export const PHONE_MIN = 10;

@@ -1,0 +1,47 @@
+import type { User } from '../models/user';
+
+/** The membership fields of a profile that decide what the membership page shows. */
+export type MembershipProfile = Partial<Pick<User, 'marigold_member' | 'mg_trial'>>;
+
+/** The free trial is unused at 0, sent as a number or a text (the empty text included). */
+export function trialUnused(mgTrial: unknown): boolean {
+  if (typeof mgTrial === 'number') {
+    return mgTrial === 0;
+  }
+  return typeof mgTrial === 'string' && Number(mgTrial) === 0;
+}
+
+/** The trial offer shows instead of the status while nothing about the membership is taken. */
+export function showsOffer(user: MembershipProfile | null, optedIn: string | null): boolean {
+  return (
+    Boolean(user) && trialUnused(user?.mg_trial) && optedIn !== 'Y' && user?.marigold_member !== 'Y'
+  );
+}
+
+export function membershipStatus(
+  marigoldMember: string | undefined,
+  optedIn: string | null,
+): 'Active' | 'Inactive' {
+  return marigoldMember === 'Y' || optedIn === 'Y' ? 'Active' : 'Inactive';
+}
+
+export function showsCancel(user: MembershipProfile | null, optedIn: string | null): boolean {
+  return user?.marigold_member === 'Y' || optedIn === 'Y';
+}
+
+export function showsRenew(user: MembershipProfile | null, optedIn: string | null): boolean {
+  return user?.marigold_member === 'N' && optedIn !== 'Y';
+}
+
+/**
+ * The profile inside a GET /profile/{email} reply: some replies wrap it in `data`, others are
+ * the record itself.
+ */
+export function profileFromReply(reply: unknown): User | null {
+  if (!reply || typeof reply !== 'object') {
+    return null;
+  }
+  const data = (reply as { data?: unknown }).data;
+  const record = data && typeof data === 'object' ? data : reply;
+  return typeof (record as User).email === 'string' ? (record as User) : null;
+}

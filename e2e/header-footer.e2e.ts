@@ -612,7 +612,8 @@ test.describe('View Cart', () => {
       service,
     }) => {
       await start(page, DANA);
-      await service.script('POST', '/order/quote', [{ ...reply, delay: 300 }]);
+      // Chromium sends a request again once when a reused connection closes without an answer.
+      await service.script('POST', '/order/quote', [{ ...reply, delay: 300 }, reply]);
       await viewCartButton(page).click();
       await expect(page.locator('ion-loading')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);

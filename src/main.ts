@@ -3,7 +3,6 @@ import { platformBrowser } from '@angular/platform-browser';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
 import { loadMapsScript } from './app/services/map/maps-loader';
-import { exposeForTests } from './app/shell/test-hooks';
 
 if (environment.production) {
   enableProdMode();
@@ -14,5 +13,11 @@ loadMapsScript(environment.mapsBrowserKey);
 
 platformBrowser()
   .bootstrapModule(RootModule)
-  .then((ref) => exposeForTests(ref.injector))
+  // Test builds only, and loaded apart, so the hooks' imports stay out of the first download.
+  .then(async (ref) => {
+    if (environment.testHooks) {
+      const { exposeForTests } = await import('./app/shell/test-hooks');
+      exposeForTests(ref.injector);
+    }
+  })
   .catch((err) => console.error(err));

@@ -19,4 +19,7 @@ export interface BuildSettings {
   sentryDsn: string;
   /** Maps browser key for the web map script. */
   mapsBrowserKey: string;
+  /** Image addresses holding one of these host words are complete; empty matches none. */
+  storageHostWord: string;
+  imageHostWord: string;
 }

@@ -14,4 +14,6 @@ export const environment: BuildSettings = {
   stripePublishableKey: 'pk_test_local0000000000000000',
   sentryDsn: '',
   mapsBrowserKey: 'local-maps-key-0000000000000000000000000',
+  storageHostWord: 'amazonaws',
+  imageHostWord: 'cdn.tamberlo.example',
 };

@@ -14,4 +14,6 @@ export const environment: BuildSettings = {
   stripePublishableKey: 'pk_live_4Tq8mZr2Xv6Lc9Hn1Bw5Ky3D',
   sentryDsn: '',
   mapsBrowserKey: 'AIzaSyD4k2Tq9mX7vL1cR8nB3wH6yJ0pF5sG2aE',
+  storageHostWord: '',
+  imageHostWord: '',
 };

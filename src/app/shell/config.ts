@@ -51,6 +51,9 @@ export class Config {
   readonly stripePublishableKey: string;
   readonly sentryDsn: string;
   readonly mapsBrowserKey: string;
+  /** Host words of image addresses that are complete as sent. */
+  readonly storageHostWord: string;
+  readonly imageHostWord: string;
 
   constructor() {
     this.unixuser = '';
@@ -83,6 +86,8 @@ export class Config {
     this.stripePublishableKey = environment.stripePublishableKey;
     this.sentryDsn = environment.sentryDsn;
     this.mapsBrowserKey = environment.mapsBrowserKey;
+    this.storageHostWord = environment.storageHostWord;
+    this.imageHostWord = environment.imageHostWord;
 
     if (environment.testHooks && typeof window !== 'undefined' && window.__velmoraConfig) {
       const overrides = window.__velmoraConfig;

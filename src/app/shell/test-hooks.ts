@@ -13,6 +13,8 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { ModalPagesService } from '../services/modal-pages';
+import { ReorderService } from '../services/reorder.service';
+import { DriverAPI } from '../services/map/driver-api';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
 import { SignInService } from '../services/sign-in.service';
@@ -43,6 +45,8 @@ const EXPOSED: Record<string, Type<unknown>> = {
   ModalController,
   TranslateService,
   ModalPagesService,
+  ReorderService,
+  DriverAPI,
   SignInService,
   FacebookLoginService,
   GoogleSignInService,

@@ -1,4 +1,6 @@
 import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
@@ -6,7 +8,14 @@ import { OrderHistoryPageRoutingModule } from './order-history-routing.module';
 import { OrderHistoryPage } from './order-history.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, FooterComponentModule, OrderHistoryPageRoutingModule],
+  imports: [
+    IonicModule,
+    RouterModule,
+    ScrollingModule,
+    SharedModule,
+    FooterComponentModule,
+    OrderHistoryPageRoutingModule,
+  ],
   declarations: [OrderHistoryPage],
 })
 export class OrderHistoryPageModule {}

@@ -3,6 +3,7 @@ import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { HeaderComponentModule } from '../../components/header/header.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
+import { CartComponentModule } from '../../components/cart-line/cart.module';
 import { TrackPageRoutingModule } from './track-routing.module';
 import { TrackPage } from './track.page';
 
@@ -12,6 +13,7 @@ import { TrackPage } from './track.page';
     SharedModule,
     HeaderComponentModule,
     FooterComponentModule,
+    CartComponentModule,
     TrackPageRoutingModule,
   ],
   declarations: [TrackPage],

@@ -554,10 +554,16 @@ test.describe('View Cart', () => {
   test('a guest is asked to create an account first', async ({ page, service }) => {
     await start(page, null);
     await viewCartButton(page).click();
-    expect(await dialogInputs(page, 'app-create-account')).toEqual({
+    const modal = page.locator('ion-modal', { has: page.locator('app-create-account') });
+    await expect(modal.locator('.error-line')).toHaveText(
+      'You must create an account before proceeding.',
+    );
+    expect(
+      await modal.evaluate((m) => (m as unknown as { componentProps: object }).componentProps),
+    ).toEqual({
       errorMsg: 'You must create an account before proceeding.',
-      showSkip: 'false',
-      cartBuilt: 'true',
+      showSkip: false,
+      cartBuilt: true,
     });
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await service.requests({ method: 'POST', path: '/order/quote' })).toHaveLength(1);

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { CreateAccountPageRoutingModule } from './create-account-routing.module';
 import { CreateAccountPage } from './create-account.page';
 
 @NgModule({
-  imports: [IonicModule, SharedModule, CreateAccountPageRoutingModule],
+  imports: [ReactiveFormsModule, IonicModule, SharedModule, CreateAccountPageRoutingModule],
   declarations: [CreateAccountPage],
 })
 export class CreateAccountPageModule {}

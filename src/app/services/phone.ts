@@ -1,0 +1,87 @@
+import {
+  AsYouType,
+  CountryCode,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+} from 'libphonenumber-js';
+
+/** The settings that decide how phone numbers are read and sent. */
+export interface PhoneSettings {
+  international: boolean;
+  /** "MM" or "MX" makes that the default region; anything else means the United States. */
+  country: string;
+}
+
+/** The region typed numbers are read against. */
+export function phoneRegion(country: string): CountryCode {
+  return country === 'MM' || country === 'MX' ? country : 'US';
+}
+
+/** Ten digits, whatever punctuation surrounds them, as "ddd-ddd-dddd"; anything else gives null. */
+export function formatPhoneNumber(text: string | null | undefined): string | null {
+  const digits = String(text ?? '').replace(/\D/g, '');
+  if (digits.length !== 10) {
+    return null;
+  }
+  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
+}
+
+/** The international form as sent: every blank removed; nothing left gives null. */
+export function formatInternationalPhoneNumber(text: string | null | undefined): string | null {
+  const compact = String(text ?? '').replace(/\s/g, '');
+  return compact === '' ? null : compact;
+}
+
+/** What a phone field shows after a change, and whether its national number has ten digits. */
+export interface PhoneFieldUpdate {
+  formattedPhone: string;
+  /** Left out when the ten-digit test is not made (international builds). */
+  validPhone?: boolean;
+}
+
+/**
+ * The phone field's answer to a change: null when the text is no phone number (the field keeps
+ * what was typed). While the customer deletes, the text is kept as typed, or a bracket or hyphen
+ * that the formatter puts back could never be erased.
+ */
+export function phoneFieldUpdate(
+  text: string,
+  settings: PhoneSettings,
+  deleting = false,
+): PhoneFieldUpdate | null {
+  const parsed = parsePhoneNumberFromString(text, phoneRegion(settings.country));
+  if (!parsed) {
+    return null;
+  }
+  if (settings.international) {
+    return { formattedPhone: deleting ? text : parsed.formatInternational() };
+  }
+  return {
+    validPhone: String(parsed.nationalNumber).length === 10,
+    formattedPhone: deleting ? text : new AsYouType('US').input(text),
+  };
+}
+
+/**
+ * The phone as the service is sent it: the international form without blanks, or the ten digits
+ * grouped with "-". A number typed with the region's own country code counts by its ten national
+ * digits, so a phone the field accepted without a word is not sent as null.
+ */
+export function normalisePhone(
+  text: string | null | undefined,
+  settings: PhoneSettings,
+): string | null {
+  if (settings.international) {
+    return formatInternationalPhoneNumber(text);
+  }
+  const grouped = formatPhoneNumber(text);
+  if (grouped !== null || !text) {
+    return grouped;
+  }
+  const region = phoneRegion(settings.country);
+  const parsed = parsePhoneNumberFromString(text, region);
+  if (!parsed || parsed.countryCallingCode !== getCountryCallingCode(region)) {
+    return null;
+  }
+  return formatPhoneNumber(String(parsed.nationalNumber));
+}

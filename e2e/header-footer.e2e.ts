@@ -154,17 +154,6 @@ async function storeSet(page: Page, key: string, value: unknown): Promise<void> 
   );
 }
 
-/** The inputs a placeholder dialog shows, by name. */
-async function dialogInputs(page: Page, selector: string): Promise<Record<string, string>> {
-  const dialog = page.locator(`ion-modal ${selector}`);
-  await expect(dialog.locator('.placeholder-title')).toBeVisible();
-  return dialog
-    .locator('.placeholder-input')
-    .evaluateAll((nodes) =>
-      Object.fromEntries(nodes.map((n) => [n.getAttribute('data-input'), n.textContent ?? ''])),
-    );
-}
-
 /** The inputs the order-settings dialog was opened with. */
 async function addressModalInputs(page: Page): Promise<unknown> {
   return page

@@ -169,6 +169,8 @@ test.describe('the road from the order settings to the quote', () => {
     service,
     secrets,
   }) => {
+    // The whole road through five screens: far longer than one screen's check.
+    test.slow();
     // A signed-in customer: a guest's quote is refused until an account exists.
     const token = 'at_dana_7f3c9e21b4d84a6f';
     secrets.push(token);

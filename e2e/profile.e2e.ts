@@ -120,6 +120,8 @@ test.describe('profile form', () => {
   const PHONES: { typed: string; shows: string; invalid: boolean; sent: string | null }[] = [
     { typed: '212.555.0199', shows: '(212) 555-0199', invalid: false, sent: '212-555-0199' },
     { typed: '21255501994', shows: '21255501994', invalid: true, sent: null },
+    // Accepted by the field with the country code: sent by its national digits, not wiped.
+    { typed: '+1 212 555 0199', shows: '+1 212 555 0199', invalid: false, sent: '212-555-0199' },
   ];
   for (const row of PHONES) {
     test(`a phone typed as ${row.typed} is sent as ${row.sent}`, async ({ page, service }) => {

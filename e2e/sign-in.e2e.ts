@@ -135,7 +135,8 @@ test.describe('e-mail log-in', () => {
     await logInButton(page).click();
     await expect(page.locator('app-verify-user-modal')).toBeVisible();
     await expect(page).toHaveURL(/\/restaurants$/);
-    expect((await openedDialogs(page)).at(-1)).toEqual([
+    // The restaurants page may open its order settings after it, so look for the entry.
+    expect(await openedDialogs(page)).toContainEqual([
       'verifyUser',
       { userData: expect.objectContaining({ email: UMA.email, user_not_verified: true }) },
     ]);

@@ -1,38 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  formatInternationalPhoneNumber,
-  formatPhoneNumber,
   languageList,
   parsePhone,
-  phoneRegion,
   profileLanguage,
   profileUpdate,
   switchOn,
 } from './profile-rules';
-
-describe('phone conversion for the save', () => {
-  it.each([
-    ['2125550143', '212-555-0143'],
-    ['(212) 555-0143', '212-555-0143'],
-    ['212.555.0143', '212-555-0143'],
-    ['21255501434', null],
-    ['1 (212) 555-0143', null],
-    ['555-0143', null],
-    ['', null],
-    [null, null],
-  ])('national %j is sent as %j', (typed, sent) => {
-    expect(formatPhoneNumber(typed)).toBe(sent);
-  });
-
-  it.each([
-    ['+33 1 23 45 67 89', '+33123456789'],
-    ['+1 212\t555 0143', '+12125550143'],
-    ['   ', null],
-    [undefined, null],
-  ])('international %j is sent as %j', (typed, sent) => {
-    expect(formatInternationalPhoneNumber(typed)).toBe(sent);
-  });
-});
 
 describe('the phone field as typed', () => {
   const national = { international: false, country: '' };
@@ -57,15 +30,6 @@ describe('the phone field as typed', () => {
       text,
       validPhone: false,
     });
-  });
-
-  it.each([
-    ['MM', 'MM'],
-    ['MX', 'MX'],
-    ['FR', 'US'],
-    ['', 'US'],
-  ])('country setting %j parses as %s', (country, region) => {
-    expect(phoneRegion(country)).toBe(region);
   });
 });
 

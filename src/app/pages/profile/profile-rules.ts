@@ -1,15 +1,11 @@
-import { AsYouType, CountryCode, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { ProfileUpdate, User } from '../../models/user';
+import { phoneRegion } from '../../services/phone';
 
 /** A (value, label) pair of a select list, in the order the service sent the map. */
 export interface Choice {
   value: string;
   label: string;
-}
-
-/** The default region of phone parsing for the build's `country` setting. */
-export function phoneRegion(country: string | null | undefined): CountryCode {
-  return country === 'MM' || country === 'MX' ? country : 'US';
 }
 
 /** What the phone field shows after a change, and whether the number looks complete. */
@@ -34,21 +30,6 @@ export function parsePhone(
   }
   const valid = parsed ? parsed.nationalNumber.length === 10 : validPhone;
   return { text: new AsYouType('US').input(typed), validPhone: valid };
-}
-
-/** Exactly ten digits, in any layout, become ddd-ddd-dddd; anything else null. */
-export function formatPhoneNumber(text: string | null | undefined): string | null {
-  const digits = String(text ?? '').replace(/\D/g, '');
-  if (digits.length !== 10) {
-    return null;
-  }
-  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6)}`;
-}
-
-/** The international text without whitespace; null when nothing is left. */
-export function formatInternationalPhoneNumber(text: string | null | undefined): string | null {
-  const compact = String(text ?? '').replace(/\s/g, '');
-  return compact === '' ? null : compact;
 }
 
 /** The entries of a code -> name map, in order; none for anything but a plain object. */

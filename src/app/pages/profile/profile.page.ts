@@ -10,6 +10,7 @@ import { SignOutService } from '../../services/sign-out';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
+import { normalisePhone } from '../../services/phone';
 import type { User } from '../../models/user';
 import {
   Choice,
@@ -17,8 +18,6 @@ import {
   NAME_MAX,
   NAME_PATTERN,
   PHONE_MIN,
-  formatInternationalPhoneNumber,
-  formatPhoneNumber,
   languageList,
   mapEntries,
   parsePhone,
@@ -174,23 +173,14 @@ export class ProfilePage {
     this.updateAccountForm.controls.phone.setValue(shown.text);
   }
 
-  formatPhoneNumber(text: string): string | null {
-    return formatPhoneNumber(text);
-  }
-
-  formatInternationalPhoneNumber(text: string): string | null {
-    return formatInternationalPhoneNumber(text);
-  }
-
   async updateAccountFormSubmit(): Promise<void> {
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.updatingProfile'),
     });
     await loading.present();
     const values = this.updateAccountForm.getRawValue();
-    const phone = this.config.international
-      ? this.formatInternationalPhoneNumber(values.phone)
-      : this.formatPhoneNumber(values.phone);
+    // A number the field accepted with the country code still goes by its national digits.
+    const phone = normalisePhone(values.phone, this.config);
     const body = profileUpdate(values, phone);
     if (this.updateAccountForm.invalid) {
       this.updateAccountForm.markAllAsTouched();

@@ -205,18 +205,42 @@ test.describe('payment-method dialog', () => {
     await shot(page, 'alternate input');
   });
 
-  test('an alternate method without input is chosen at once', async ({ page, service }) => {
-    await seedPaying(page, service, 'dana+test@example.com', {
-      alternate_payment: { ...CAMPUS, ALTERNATEPAYMENTALLOWINPUT: '0' },
+  const altTaps = [
+    {
+      name: 'an alternate method without input is chosen at once',
+      stored: { ...CAMPUS, ALTERNATEPAYMENTALLOWINPUT: '0' },
+      payments: [{ method: 'ALTERNATE', name: 'CAMPUS_CARD' }],
+      events: ['newSettings'],
+    },
+    {
+      name: 'an alternate method with no stored record does nothing',
+      stored: null,
+      payments: [{ method: 'CASH' }, { method: 'CORPORATE' }],
+      events: [],
+    },
+  ];
+  for (const row of altTaps) {
+    test(row.name, async ({ page, service }) => {
+      await seedPaying(page, service, 'dana+test@example.com', {
+        alternate_payment: row.stored,
+      });
+      await openApp(page, '/information');
+      await recordEvents(page, [['OrderAPI', 'newSettings']]);
+      await openPaymentModal(page);
+      await modal(page).locator('.alternate-row > ion-item').click();
+      if (row.events.length) {
+        await expect(modal(page)).toHaveCount(0);
+      } else {
+        await page.waitForTimeout(500);
+        await expect(modal(page).locator('.alternate-row')).toContainText('Campus Card');
+        await expect(modal(page).locator('.alt-block')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      expect(((await readKey(page, 'order')) as any).payments).toEqual(row.payments);
+      expect(await readKey(page, 'payment')).toEqual(row.stored ? row.payments[0] : null);
+      expect(await recordedEvents(page)).toEqual(row.events);
     });
-    await openApp(page, '/information');
-    await openPaymentModal(page);
-    await modal(page).locator('.alternate-row > ion-item').click();
-    await expect(modal(page)).toHaveCount(0);
-    expect(((await readKey(page, 'order')) as any).payments).toEqual([
-      { method: 'ALTERNATE', name: 'CAMPUS_CARD' },
-    ]);
-  });
+  }
 
   test('with no stored order nothing is written and the dialog stays', async ({
     page,

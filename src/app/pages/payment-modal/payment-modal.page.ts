@@ -142,7 +142,12 @@ export class PaymentModalPage implements OnInit {
   }
 
   showAltPaymentPrompt(): void {
-    if (altAllowsInput(this.altPaymentInfo())) {
+    const info = this.altPaymentInfo();
+    // Without the method's record (none stored, or not read yet) there is nothing to write.
+    if (!info) {
+      return;
+    }
+    if (altAllowsInput(info)) {
       this.showAltPromt.set(true);
     } else {
       void this.updatePayment('ALTERNATE', '');

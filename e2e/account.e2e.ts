@@ -161,3 +161,38 @@ test('Log Out clears the signed-in state, keeps the rest and returns to landing'
   const [sent] = await service.requests({ method: 'GET', path: '/profile/language_options' });
   expect(sent.headers['authorization']).toBe('Bearer ' + buildToken());
 });
+
+test('a visitor signs in from landing, logs out from the menu and finds the e-mail kept', async ({
+  page,
+}) => {
+  await seedStore(page, { exit_time: Date.now() });
+  await openApp(page, '/');
+  await expect(page).toHaveURL(/\/landing$/);
+  await shownPage(page).locator('ion-button.log-in').click();
+  const login = page.locator('app-login-modal');
+  await login.locator('ion-input[formcontrolname=email] input').fill(EMAIL);
+  await login.locator('ion-input[formcontrolname=password] input').fill('Orchard#2024');
+  await login.locator('ion-button.login-button').click();
+  await expect(page).toHaveURL(/\/restaurants$/);
+  // Whatever the list opened over itself (its order settings) is not part of this walk.
+  await page.evaluate(() =>
+    (window.__velmoraTest?.get('ModalController') as { dismiss(): Promise<unknown> })
+      .dismiss()
+      .catch(() => undefined),
+  );
+
+  await shownPage(page).locator('app-footer ion-tab-button', { hasText: 'Account' }).click();
+  await expect(page).toHaveURL(/\/account$/);
+  await expect(shownPage(page).locator('ion-title')).toHaveText('Dana Reyes');
+  await entries(page).filter({ hasText: 'Log Out' }).click();
+
+  await expect(page).toHaveURL(/\/landing$/);
+  const landing = shownPage(page);
+  await expect(landing.locator('img.logo')).toBeVisible();
+  await expect(landing.locator('ion-button.provider.google')).toBeVisible();
+  await shot(page, 'landing again');
+  await landing.locator('ion-button.log-in').click();
+  await expect(login.locator('ion-input[formcontrolname=email] input')).toHaveValue(EMAIL);
+  await expect(login.locator('ion-input[formcontrolname=password] input')).toHaveValue('');
+  await shot(page, 'login with the kept e-mail');
+});

@@ -31,6 +31,9 @@ function setUp(options: { removalFails?: boolean } = {}) {
           cartChange,
           logOut: async () => {
             log.push('logOut');
+            // Like the cart store, the build's bearer comes back before the removals settle.
+            const config = TestBed.inject(Config);
+            config.api_token = config.build_token;
             if (options.removalFails) {
               throw new Error('store closed');
             }

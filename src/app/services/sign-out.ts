@@ -49,6 +49,7 @@ export class SignOutService {
       void this.social.googleLogout();
     }
 
+    const bearer = this.config.api_token;
     try {
       if (use.forgetEmail) {
         await this.store.remove(StoreKeys.email);
@@ -56,6 +57,8 @@ export class SignOutService {
       await this.cartApi.logOut();
     } catch (error) {
       console.error('signing out failed', error);
+      // The customer stays signed in, so their requests keep their own bearer.
+      this.config.api_token = bearer;
       await loading.dismiss();
       return false;
     }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { PlatformInfo } from './platform-info';
+import { ProviderPlugins } from './social-sign-in.service';
 
 interface ProviderPlugin {
   logout?: () => Promise<unknown>;
@@ -14,6 +14,7 @@ interface ProviderPlugin {
 @Injectable({ providedIn: 'root' })
 export class SocialLogoutService {
   private readonly platform = inject(PlatformInfo);
+  private readonly plugins = inject(ProviderPlugins);
 
   facebookLogout(): Promise<void> {
     return this.run('FacebookLogin', (p) => p.logout?.());
@@ -24,17 +25,12 @@ export class SocialLogoutService {
   }
 
   private async run(name: string, act: (plugin: ProviderPlugin) => unknown): Promise<void> {
-    if (!this.platform.isNative() || !Capacitor.isPluginAvailable(name)) {
-      return;
-    }
-    const plugin = (Capacitor as unknown as { Plugins?: Record<string, ProviderPlugin> }).Plugins?.[
-      name
-    ];
-    if (!plugin) {
+    if (!this.platform.isNative()) {
       return;
     }
     try {
-      await act(plugin);
+      // A device build without the plug-in rejects here, like any other failed log-out.
+      await act(this.plugins.get<ProviderPlugin>(name));
     } catch (error) {
       console.log(name + ' log-out failed', String(error));
     }

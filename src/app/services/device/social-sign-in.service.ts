@@ -59,10 +59,26 @@ interface ApplePlugin {
   authorize(options: { requestedScopes: AppleScope[] }): Promise<{ response: AppleSignInResult }>;
 }
 
+/**
+ * The provider plug-ins by name, registered on first use. The sign-out reaches them here too:
+ * after a restart nothing else has registered them, and an unregistered plug-in cannot be called.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProviderPlugins {
+  private readonly registered = new Map<string, unknown>();
+
+  get<P>(name: string): P {
+    if (!this.registered.has(name)) {
+      this.registered.set(name, registerPlugin<object>(name));
+    }
+    return this.registered.get(name) as P;
+  }
+}
+
 /** Each plug-in is looked up on first use, and only on a device. */
 abstract class NativeSignIn<P> {
   private readonly platform = inject(PlatformInfo);
-  private plugin: P | null = null;
+  private readonly plugins = inject(ProviderPlugins);
 
   protected constructor(
     private readonly provider: string,
@@ -73,8 +89,7 @@ abstract class NativeSignIn<P> {
     if (!this.platform.isNative()) {
       throw new SignInUnavailable(this.provider);
     }
-    this.plugin ??= registerPlugin<P & object>(this.pluginName) as P;
-    return this.plugin;
+    return this.plugins.get<P>(this.pluginName);
   }
 }
 

@@ -141,6 +141,19 @@ test.describe('profile form', () => {
     });
   }
 
+  test('backspace erases the phone, brackets and hyphen included', async ({ page, service }) => {
+    await openProfile(page, service);
+    const phone = field(page, 'phone');
+    await phone.fill('');
+    await phone.pressSequentially('2125550188');
+    await expect(phone).toHaveValue('(212) 555-0188');
+    for (let i = 0; i < 14; i++) {
+      await phone.press('Backspace');
+    }
+    await expect(phone).toHaveValue('');
+    await shot(page, 'profile-phone-erased');
+  });
+
   test('an international build shows and sends the number in the international form', async ({
     page,
     service,

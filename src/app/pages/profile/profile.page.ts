@@ -167,8 +167,10 @@ export class ProfilePage {
   }
 
   parsePhone(event: Event): void {
-    const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const shown = parsePhone(typed, this.config, this.validPhone());
+    const detail = (event as CustomEvent<{ value?: unknown; event?: Event }>).detail;
+    const typed = String(detail?.value ?? '');
+    const deleting = (detail?.event as InputEvent | undefined)?.inputType?.startsWith('delete');
+    const shown = parsePhone(typed, this.config, this.validPhone(), deleting);
     this.validPhone.set(shown.validPhone);
     this.updateAccountForm.controls.phone.setValue(shown.text);
   }

@@ -479,6 +479,16 @@ test.describe('out-of-stock dialog after an order', () => {
     expect([user.eighty_six_large, user.eighty_six_small]).toEqual(['CALL', 'REFUND']);
   });
 
+  test('a double tap on Save saves once and asks for one rating', async ({ page, service }) => {
+    await openDialog(page, service, { large: 'CALL', small: 'REFUND' });
+    await dialog(page).locator('ion-button.save-to-profile').dblclick();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratings(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(ratings(page)).toHaveCount(1);
+    expect(await saves(service)).toHaveLength(1);
+  });
+
   test('Save with the large-dish choice unset asks for it and sends nothing', async ({
     page,
     service,

@@ -154,6 +154,15 @@ test.describe('profile form', () => {
     await shot(page, 'profile-phone-erased');
   });
 
+  test('a double tap on Save sends one update', async ({ page, service }) => {
+    await openProfile(page, service);
+    await saveButton(page).dblclick();
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await saves(service)).toHaveLength(1);
+  });
+
   test('an international build shows and sends the number in the international form', async ({
     page,
     service,

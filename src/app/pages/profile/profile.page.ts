@@ -77,6 +77,8 @@ export class ProfilePage {
   readonly validPhone = signal(true);
   readonly errorMsg = signal<string | null>(null);
   readonly source = signal<string | null>(null);
+  /** A save runs; its overlay shows asynchronously, so a second tap must not save again. */
+  private saving = false;
 
   readonly updateAccountForm = new FormGroup({
     email: new FormControl('', {
@@ -176,34 +178,42 @@ export class ProfilePage {
   }
 
   async updateAccountFormSubmit(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.updatingProfile'),
     });
     await loading.present();
+    const done = () => {
+      this.saving = false;
+      return loading.dismiss();
+    };
     const values = this.updateAccountForm.getRawValue();
     // A number the field accepted with the country code still goes by its national digits.
     const phone = normalisePhone(values.phone, this.config);
     const body = profileUpdate(values, phone);
     if (this.updateAccountForm.invalid) {
       this.updateAccountForm.markAllAsTouched();
-      await loading.dismiss();
+      await done();
       return;
     }
     const email = this.user().email ?? '';
     this.userApi.updateUser(email, body).subscribe({
       next: (reply) => {
         if (reply?.uid !== undefined && reply.uid !== null) {
-          void loading.dismiss();
+          void done();
           void this.presentToast();
           this.refreshProfile(reply.email || email);
         } else {
           this.errorMsg.set(reply?.message ?? null);
-          void loading.dismiss();
+          void done();
         }
       },
       error: (error) => {
         console.error('saving the profile failed', error);
-        void loading.dismiss();
+        void done();
       },
     });
   }

@@ -141,6 +141,28 @@ test.describe('profile form', () => {
     });
   }
 
+  test('backspace erases the phone, brackets and hyphen included', async ({ page, service }) => {
+    await openProfile(page, service);
+    const phone = field(page, 'phone');
+    await phone.fill('');
+    await phone.pressSequentially('2125550188');
+    await expect(phone).toHaveValue('(212) 555-0188');
+    for (let i = 0; i < 14; i++) {
+      await phone.press('Backspace');
+    }
+    await expect(phone).toHaveValue('');
+    await shot(page, 'profile-phone-erased');
+  });
+
+  test('a double tap on Save sends one update', async ({ page, service }) => {
+    await openProfile(page, service);
+    await saveButton(page).dblclick();
+    await expect(page.locator('ion-toast').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    expect(await saves(service)).toHaveLength(1);
+  });
+
   test('an international build shows and sends the number in the international form', async ({
     page,
     service,
@@ -464,6 +486,16 @@ test.describe('out-of-stock dialog after an order', () => {
     });
     const user = (await readKey(page, 'user')) as any;
     expect([user.eighty_six_large, user.eighty_six_small]).toEqual(['CALL', 'REFUND']);
+  });
+
+  test('a double tap on Save saves once and asks for one rating', async ({ page, service }) => {
+    await openDialog(page, service, { large: 'CALL', small: 'REFUND' });
+    await dialog(page).locator('ion-button.save-to-profile').dblclick();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(ratings(page)).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(ratings(page)).toHaveCount(1);
+    expect(await saves(service)).toHaveLength(1);
   });
 
   test('Save with the large-dish choice unset asks for it and sends nothing', async ({

@@ -36,6 +36,8 @@ export class EightySixPage implements OnInit {
   readonly eightySixLarge = signal<string | null | undefined>(undefined);
   readonly eightySixSmall = signal<string | null | undefined>(undefined);
   ratingSeen: unknown = null;
+  /** A save runs: a second tap must not save twice and open the ratings twice. */
+  private saving = false;
 
   ngOnInit(): void {
     void this.getUser();
@@ -76,6 +78,9 @@ export class EightySixPage implements OnInit {
   }
 
   async submitEightySix(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
     const large = this.eightySixLarge();
     const small = this.eightySixSmall();
     if (choiceMissing(large) || choiceMissing(small)) {
@@ -83,6 +88,8 @@ export class EightySixPage implements OnInit {
       return;
     }
     const email = this.user.email ?? '';
+    this.saving = true;
+    const done = () => (this.saving = false);
     this.userApi
       .updateUser(email, {
         account: { email },
@@ -92,6 +99,7 @@ export class EightySixPage implements OnInit {
         next: (reply) => {
           if (reply?.uid === undefined || reply.uid === null) {
             console.error('the out-of-stock choices were refused', reply?.message);
+            done();
             return;
           }
           this.userApi.refreshUser(email).subscribe({
@@ -105,10 +113,16 @@ export class EightySixPage implements OnInit {
               }
               await this.showRatingsModal(this.placedOrder?.orderId, user?.uid);
             },
-            error: (error) => console.error('re-reading the profile failed', error),
+            error: (error) => {
+              console.error('re-reading the profile failed', error);
+              done();
+            },
           });
         },
-        error: (error) => console.error('saving the out-of-stock choices failed', error),
+        error: (error) => {
+          console.error('saving the out-of-stock choices failed', error);
+          done();
+        },
       });
   }
 

@@ -31,6 +31,18 @@ describe('the phone field as typed', () => {
       validPhone: false,
     });
   });
+
+  // Backspace over a bracket or a blank must take it away, not see it put back.
+  it.each([
+    { typed: '(212', international: false, text: '(212', valid: false },
+    { typed: '(212) 555-01', international: false, text: '(212) 555-01', valid: false },
+    { typed: '+1 212 5550143', international: true, text: '+1 212 5550143', valid: true },
+  ])('deleting back to $typed keeps it as typed', ({ typed, international, text, valid }) => {
+    expect(parsePhone(typed, { international, country: '' }, true, true)).toEqual({
+      text,
+      validPhone: valid,
+    });
+  });
 });
 
 describe('languageList', () => {

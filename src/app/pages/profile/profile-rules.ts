@@ -17,19 +17,21 @@ export interface PhoneShown {
 /**
  * The phone field's handling of a typed text. Nationally the text is formatted as it is typed
  * and is valid with a 10-digit national number; internationally a parsed number is shown in the
- * international format. An unparsed text keeps the earlier validity.
+ * international format. An unparsed text keeps the earlier validity. While the customer deletes,
+ * the text stays as typed, or a bracket or blank the formatter puts back could never be erased.
  */
 export function parsePhone(
   typed: string,
   settings: { international: boolean; country: string },
   validPhone: boolean,
+  deleting = false,
 ): PhoneShown {
   const parsed = parsePhoneNumberFromString(typed, phoneRegion(settings.country));
   if (settings.international) {
-    return { text: parsed ? parsed.formatInternational() : typed, validPhone };
+    return { text: parsed && !deleting ? parsed.formatInternational() : typed, validPhone };
   }
   const valid = parsed ? parsed.nationalNumber.length === 10 : validPhone;
-  return { text: new AsYouType('US').input(typed), validPhone: valid };
+  return { text: deleting ? typed : new AsYouType('US').input(typed), validPhone: valid };
 }
 
 /** The entries of a code -> name map, in order; none for anything but a plain object. */

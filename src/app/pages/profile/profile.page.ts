@@ -77,6 +77,8 @@ export class ProfilePage {
   readonly validPhone = signal(true);
   readonly errorMsg = signal<string | null>(null);
   readonly source = signal<string | null>(null);
+  /** A save runs; its overlay shows asynchronously, so a second tap must not save again. */
+  private saving = false;
 
   readonly updateAccountForm = new FormGroup({
     email: new FormControl('', {
@@ -167,41 +169,51 @@ export class ProfilePage {
   }
 
   parsePhone(event: Event): void {
-    const typed = String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? '');
-    const shown = parsePhone(typed, this.config, this.validPhone());
+    const detail = (event as CustomEvent<{ value?: unknown; event?: Event }>).detail;
+    const typed = String(detail?.value ?? '');
+    const deleting = (detail?.event as InputEvent | undefined)?.inputType?.startsWith('delete');
+    const shown = parsePhone(typed, this.config, this.validPhone(), deleting);
     this.validPhone.set(shown.validPhone);
     this.updateAccountForm.controls.phone.setValue(shown.text);
   }
 
   async updateAccountFormSubmit(): Promise<void> {
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.updatingProfile'),
     });
     await loading.present();
+    const done = () => {
+      this.saving = false;
+      return loading.dismiss();
+    };
     const values = this.updateAccountForm.getRawValue();
     // A number the field accepted with the country code still goes by its national digits.
     const phone = normalisePhone(values.phone, this.config);
     const body = profileUpdate(values, phone);
     if (this.updateAccountForm.invalid) {
       this.updateAccountForm.markAllAsTouched();
-      await loading.dismiss();
+      await done();
       return;
     }
     const email = this.user().email ?? '';
     this.userApi.updateUser(email, body).subscribe({
       next: (reply) => {
         if (reply?.uid !== undefined && reply.uid !== null) {
-          void loading.dismiss();
+          void done();
           void this.presentToast();
           this.refreshProfile(reply.email || email);
         } else {
           this.errorMsg.set(reply?.message ?? null);
-          void loading.dismiss();
+          void done();
         }
       },
       error: (error) => {
         console.error('saving the profile failed', error);
-        void loading.dismiss();
+        void done();
       },
     });
   }

@@ -123,7 +123,13 @@ export class TrackPage implements OnDestroy {
 
   private followRoute(): void {
     this.oid = this.route.snapshot.paramMap.get('oid') ?? '';
-    this.trackpage = this.router.url.indexOf('track') === 1;
+    // Another order's page on top must not leave this one drawing on the shared map.
+    this.trackpage = this.router.url.indexOf('track') === 1 && this.shownOid() === this.oid;
+  }
+
+  /** The order id in the location path. */
+  private shownOid(): string | undefined {
+    return this.router.parseUrl(this.router.url).root.children['primary']?.segments[1]?.path;
   }
 
   private stopStatusPoll(): void {

@@ -473,6 +473,24 @@ test.describe('tracking map', () => {
     expect(asked).toEqual([]);
   });
 
+  test('a reading that arrives after leaving forward draws nothing', async ({ page, service }) => {
+    await page.addInitScript(fakeMaps);
+    await openTrack(page, ENROUTE);
+    await expect.poll(() => markersShown(page)).toHaveLength(2);
+    await service.script('GET', confirmationPath(ENROUTE), [{ delay: 2000 }]);
+    await page.clock.runFor(POLL);
+    await expect.poll(() => confirmations(service, ENROUTE)).toBe(2);
+    await page.locator('app-footer .tab-stores').last().click();
+    await expect(page).toHaveURL(/\/restaurants$/);
+    await service.clearRequests();
+    // The delayed reply has come and gone.
+    await page.waitForTimeout(2500);
+    const asked = (await service.requests({ method: 'GET' })).filter((r) =>
+      r.path.includes('/driver/'),
+    );
+    expect(asked).toEqual([]);
+  });
+
   test('without the maps script the page shows everything else', async ({ page }) => {
     await openTrack(page, ENROUTE);
     const p = trackPage(page);

@@ -101,6 +101,10 @@ export class TrackPage implements OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          if (!this.trackpage) {
+            // Left while the reply was on its way: the map may be another page's by now.
+            return;
+          }
           const order = reply ?? BLANK_ORDER();
           this.order.set(order);
           if (isLaterDay(order.infoDelivery?.DELIVERYDATE, new Date())) {

@@ -259,6 +259,30 @@ test.describe('order tracking', () => {
     await page.waitForTimeout(500);
     expect(await confirmations(service, LATER_DAY)).toBe(4);
   });
+
+  test("another order's page opened before the next tick stops the first one", async ({
+    page,
+    service,
+  }) => {
+    await signInAs(page, service, 'dana+test@example.com');
+    await openTrack(page, ENROUTE);
+    expect(await confirmations(service, ENROUTE)).toBe(1);
+    await page.locator('app-footer .tab-orders').last().click();
+    await expect(page).toHaveURL(/\/order-history$/);
+    await shownPage(page)
+      .locator('ion-card.order-card')
+      .filter({ hasText: `#${LATER_DAY}` })
+      .locator('.track')
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/track/${LATER_DAY}$`));
+    await expect.poll(() => confirmations(service, LATER_DAY)).toBe(1);
+    await page.clock.runFor(2 * POLL);
+    await expect.poll(() => confirmations(service, LATER_DAY)).toBe(3);
+    await page.waitForTimeout(500);
+    // The page under it stays in the stack but no longer asks or draws.
+    expect(await confirmations(service, ENROUTE)).toBe(1);
+    await shot(page, 'second-order');
+  });
 });
 
 /** A stand-in for the maps script: records maps and markers, as the real one would draw them. */
@@ -443,6 +467,24 @@ test.describe('tracking map', () => {
     await page.clock.runFor(3 * 10_000);
     // Requests the ticks started are still on their way.
     await page.waitForTimeout(500);
+    const asked = (await service.requests({ method: 'GET' })).filter((r) =>
+      r.path.includes('/driver/'),
+    );
+    expect(asked).toEqual([]);
+  });
+
+  test('a reading that arrives after leaving forward draws nothing', async ({ page, service }) => {
+    await page.addInitScript(fakeMaps);
+    await openTrack(page, ENROUTE);
+    await expect.poll(() => markersShown(page)).toHaveLength(2);
+    await service.script('GET', confirmationPath(ENROUTE), [{ delay: 2000 }]);
+    await page.clock.runFor(POLL);
+    await expect.poll(() => confirmations(service, ENROUTE)).toBe(2);
+    await page.locator('app-footer .tab-stores').last().click();
+    await expect(page).toHaveURL(/\/restaurants$/);
+    await service.clearRequests();
+    // The delayed reply has come and gone.
+    await page.waitForTimeout(2500);
     const asked = (await service.requests({ method: 'GET' })).filter((r) =>
       r.path.includes('/driver/'),
     );

@@ -101,6 +101,10 @@ export class TrackPage implements OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          if (!this.trackpage) {
+            // Left while the reply was on its way: the map may be another page's by now.
+            return;
+          }
           const order = reply ?? BLANK_ORDER();
           this.order.set(order);
           if (isLaterDay(order.infoDelivery?.DELIVERYDATE, new Date())) {
@@ -123,7 +127,13 @@ export class TrackPage implements OnDestroy {
 
   private followRoute(): void {
     this.oid = this.route.snapshot.paramMap.get('oid') ?? '';
-    this.trackpage = this.router.url.indexOf('track') === 1;
+    // Another order's page on top must not leave this one drawing on the shared map.
+    this.trackpage = this.router.url.indexOf('track') === 1 && this.shownOid() === this.oid;
+  }
+
+  /** The order id in the location path. */
+  private shownOid(): string | undefined {
+    return this.router.parseUrl(this.router.url).root.children['primary']?.segments[1]?.path;
   }
 
   private stopStatusPoll(): void {

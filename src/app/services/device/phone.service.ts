@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { PlatformInfo } from './platform-info';
 
 /** The native call and text plug-ins as they hang off `window` on a device. */
 interface CallNumberPlugin {
@@ -20,23 +21,34 @@ interface SmsPlugin {
   ): void;
 }
 
+/** A tel: or sms: address of a number as the service writes it; null without digits. */
+export function phoneAddress(
+  scheme: 'tel:' | 'sms:',
+  phoneNumber: string | null | undefined,
+): string | null {
+  const dialled = String(phoneNumber ?? '').replace(/[^\d+]/g, '');
+  return /\d/.test(dialled) ? scheme + dialled : null;
+}
+
 type PhoneWindow = Window & {
   plugins?: { CallNumber?: CallNumberPlugin };
   sms?: SmsPlugin;
 };
 
 /**
- * Phone calls and text messages through the device's plug-ins. A browser has neither, so
- * there each call only logs and reports that nothing started.
+ * Phone calls and text messages through the device's plug-ins. A device without them hands a
+ * tel: or sms: address to the system, which opens its dialer or messages app. A browser has
+ * neither, so there each call only logs and reports that nothing started.
  */
 @Injectable({ providedIn: 'root' })
 export class PhoneService {
+  private readonly platform = inject(PlatformInfo);
+
   /** Resolves true once the dialer started, false when it could not. Never rejects. */
   callNumber(phoneNumber: string, bypassAppChooser = true): Promise<boolean> {
     const plugin = (window as PhoneWindow).plugins?.CallNumber;
     if (!plugin) {
-      console.log('phone calls unavailable');
-      return Promise.resolve(false);
+      return Promise.resolve(this.openSystemAddress('tel:', phoneNumber, 'phone calls'));
     }
     return new Promise((resolve) => {
       try {
@@ -60,7 +72,7 @@ export class PhoneService {
   sendText(phoneNumber: string, message: string): void {
     const plugin = (window as PhoneWindow).sms;
     if (!plugin) {
-      console.log('text messages unavailable');
+      this.openSystemAddress('sms:', phoneNumber, 'text messages');
       return;
     }
     try {
@@ -74,5 +86,16 @@ export class PhoneService {
     } catch (error) {
       console.log('text failed', String(error));
     }
+  }
+
+  /** On a device the web view passes tel: and sms: addresses to the system's own apps. */
+  private openSystemAddress(scheme: 'tel:' | 'sms:', phoneNumber: string, what: string): boolean {
+    const address = phoneAddress(scheme, phoneNumber);
+    if (!this.platform.isNative() || !address) {
+      console.log(what + ' unavailable');
+      return false;
+    }
+    window.location.href = address;
+    return true;
   }
 }

@@ -10,6 +10,7 @@ import {
   applyQuote,
   defaultDropOff,
   mapCartOrder,
+  quoteRefused,
   storeQuoteMethods,
 } from '../../services/apply-quote';
 import { AppLifecycleService } from '../../services/device/app-lifecycle.service';
@@ -182,8 +183,8 @@ export class FooterComponent implements OnInit {
   }
 
   private async actOnQuote({ order, quote }: Quoted): Promise<void> {
-    // Only a plain success is a price; anything else leaves the stored order and methods alone.
-    if (quote?.status !== 200) {
+    // A refusal leaves the stored order and methods alone.
+    if (quoteRefused(quote)) {
       console.log('order not valid', quote?.message);
       if (quote?.error === 'no_user_found') {
         await this.createAccountModal();

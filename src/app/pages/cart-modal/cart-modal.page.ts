@@ -17,7 +17,12 @@ import type { Amount, FormattedItem, Id, Order } from '../../models/order';
 import type { AlternatePayment, PaymentMethods, SavedCard } from '../../models/payment';
 import type { EStoreEntry } from '../../models/restaurant';
 import type { User } from '../../models/user';
-import { applyQuote, mapCartOrder, storeQuoteMethods } from '../../services/apply-quote';
+import {
+  applyQuote,
+  mapCartOrder,
+  quoteRefused,
+  storeQuoteMethods,
+} from '../../services/apply-quote';
 import { AddressAPI } from '../../services/address-api';
 import { CartAPI } from '../../services/cart-api';
 import { CheckoutScreen, CheckoutService } from '../../services/checkout.service';
@@ -324,8 +329,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     );
     this.mappedOrder = mapped;
     const quote = await firstValueFrom(this.orderApi.getOrderQuote(mapped));
-    // The service reports failures as 404 or 500 inside the reply; neither is a price.
-    if (quote?.status !== undefined && quote?.status !== null && Number(quote.status) !== 200) {
+    if (quoteRefused(quote)) {
       await this.checkoutService.presentPaymentError(quote.message);
       return;
     }
@@ -573,12 +577,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       header: this.terms.header,
       message: this.terms.offer + '\n\n' + this.terms.terms,
       buttons: [
-        {
-          text: 'Remove',
-          role: 'cancel',
-          cssClass: 'secondary',
-          handler: () => void this.optInCall('N'),
-        },
+        // No cancel role: a tap beside the alert would run it and drop the trial.
+        { text: 'Remove', cssClass: 'secondary', handler: () => void this.optInCall('N') },
         { text: 'Continue', handler: () => void this.optInCall('Y') },
       ],
     });

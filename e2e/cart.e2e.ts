@@ -287,6 +287,19 @@ test.describe('cart dialog from View Cart', () => {
     await expect(dialog.locator('.min-tip')).toHaveCount(0);
   });
 
+  test('Enter in the Other amount does not place the order', async ({ page, service }) => {
+    await openCart(page, service, { payment: 'CASH' });
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    await dialog.locator('.other-tip-input input').fill('7');
+    await dialog.locator('.other-tip-input input').press('Enter');
+    await settle(page);
+    expect(await service.requests({ method: 'POST', path: '/order' })).toHaveLength(0);
+    await expect(modal(page)).toBeVisible();
+    await expect(dialog.locator('.other-tip-input input')).toHaveValue('7');
+  });
+
   test('Other without a minimum quotes no tip and offers Add Tip', async ({ page, service }) => {
     await openCart(page, service);
     const dialog = modal(page);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Order } from '../models/order';
 import type { OrderQuote } from '../models/quote';
-import { applyQuote, defaultDropOff, quoteRefused } from './apply-quote';
+import { applyQuote, defaultDropOff } from './apply-quote';
 
 function storedOrder(): Order {
   return {
@@ -149,18 +149,5 @@ describe('defaultDropOff', () => {
   ])('turns %o into %s', (choice, expected) => {
     const order = { ...storedOrder(), additionalInfo: { ncd_options: choice } };
     expect(defaultDropOff(order).additionalInfo?.ncd_options).toBe(expected);
-  });
-});
-
-describe('quoteRefused', () => {
-  it.each([
-    [{ status: 200 }, false],
-    [{ status: '200' }, false],
-    [{}, false],
-    [{ status: 500 }, true],
-    [{ status: 404 }, true],
-    [{ status: '500' }, true],
-  ])('reads %o as refused: %s', (reply, refused) => {
-    expect(quoteRefused(reply as Partial<OrderQuote>)).toBe(refused);
   });
 });

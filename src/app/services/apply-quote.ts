@@ -84,15 +84,6 @@ export function applyQuote<T extends Order>(
   return order;
 }
 
-/**
- * Whether the service refused the quote. It reports a failure as 404 or 500 inside the reply;
- * a reply that carries no status is a price.
- */
-export function quoteRefused(quote: Pick<OrderQuote, 'status'> | null | undefined): boolean {
-  const status = quote?.status;
-  return status !== undefined && status !== null && Number(status) !== 200;
-}
-
 /** The drop-off choice View Cart sets when the order carries none. */
 export const DEFAULT_DROP_OFF = 'MEET_AT_DOOR';
 

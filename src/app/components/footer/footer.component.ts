@@ -10,7 +10,6 @@ import {
   applyQuote,
   defaultDropOff,
   mapCartOrder,
-  quoteRefused,
   storeQuoteMethods,
 } from '../../services/apply-quote';
 import { AppLifecycleService } from '../../services/device/app-lifecycle.service';
@@ -183,8 +182,8 @@ export class FooterComponent implements OnInit {
   }
 
   private async actOnQuote({ order, quote }: Quoted): Promise<void> {
-    // A refusal leaves the stored order and methods alone.
-    if (quoteRefused(quote)) {
+    // Only a plain success is a price; anything else leaves the stored order and methods alone.
+    if (quote?.status !== 200) {
       console.log('order not valid', quote?.message);
       if (quote?.error === 'no_user_found') {
         await this.createAccountModal();

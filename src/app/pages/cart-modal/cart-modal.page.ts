@@ -17,12 +17,7 @@ import type { Amount, FormattedItem, Id, Order } from '../../models/order';
 import type { AlternatePayment, PaymentMethods, SavedCard } from '../../models/payment';
 import type { EStoreEntry } from '../../models/restaurant';
 import type { User } from '../../models/user';
-import {
-  applyQuote,
-  mapCartOrder,
-  quoteRefused,
-  storeQuoteMethods,
-} from '../../services/apply-quote';
+import { applyQuote, mapCartOrder, storeQuoteMethods } from '../../services/apply-quote';
 import { AddressAPI } from '../../services/address-api';
 import { CartAPI } from '../../services/cart-api';
 import { CheckoutScreen, CheckoutService } from '../../services/checkout.service';
@@ -329,7 +324,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     );
     this.mappedOrder = mapped;
     const quote = await firstValueFrom(this.orderApi.getOrderQuote(mapped));
-    if (quoteRefused(quote)) {
+    // The service reports failures as 404 or 500 inside the reply; neither is a price.
+    if (quote?.status !== undefined && quote?.status !== null && Number(quote.status) !== 200) {
       await this.checkoutService.presentPaymentError(quote.message);
       return;
     }

@@ -905,6 +905,12 @@ test.describe('cart totals rows', () => {
       await requoteWith(page, service, r.change);
       for (const [name, text] of r.shown) {
         await expect(amount(page, name)).toHaveText(text);
+        // A highlighted row is highlighted on both sides.
+        const label = row(page, name).locator('ion-label');
+        if (await label.evaluate((el) => el.classList.contains('primary'))) {
+          const color = await label.evaluate((el) => getComputedStyle(el).color);
+          await expect(amount(page, name)).toHaveCSS('color', color);
+        }
       }
       for (const name of r.hidden) {
         await expect(row(page, name)).toHaveCount(0);

@@ -287,6 +287,19 @@ test.describe('cart dialog from View Cart', () => {
     await expect(dialog.locator('.min-tip')).toHaveCount(0);
   });
 
+  test('Enter in the Other amount does not place the order', async ({ page, service }) => {
+    await openCart(page, service, { payment: 'CASH' });
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    await dialog.locator('.other-tip-input input').fill('7');
+    await dialog.locator('.other-tip-input input').press('Enter');
+    await settle(page);
+    expect(await service.requests({ method: 'POST', path: '/order' })).toHaveLength(0);
+    await expect(modal(page)).toBeVisible();
+    await expect(dialog.locator('.other-tip-input input')).toHaveValue('7');
+  });
+
   test('Other without a minimum quotes no tip and offers Add Tip', async ({ page, service }) => {
     await openCart(page, service);
     const dialog = modal(page);
@@ -457,6 +470,36 @@ test.describe('cart dialog actions', () => {
     await shot(page, 'edit line');
   });
 
+  test('an edited line shows its new choices after the re-quote', async ({ page, service }) => {
+    await openCart(page, service);
+    const summary = modal(page).locator('.restaurant-lines .cart-line').nth(1).locator('app-cart');
+    await expect(summary).toContainText('6x Shrimp');
+    // What Update Item leaves behind: the same line with a dozen pork dumplings.
+    const pork = Array.from({ length: 12 }, () => DOZEN[0]);
+    const edited = {
+      ...CART,
+      items: [
+        CART.items[0],
+        { ...DUMPLINGS, OPTIONS: [{ ...DUMPLINGS.OPTIONS[0], suboptions: pork }] },
+        CART.items[2],
+      ],
+    };
+    await page.evaluate(async (cart) => {
+      const hooks = window.__velmoraTest;
+      await (hooks?.get('StoreService') as { set(k: string, v: unknown): Promise<void> }).set(
+        'cart',
+        cart,
+      );
+      (hooks?.get('CartAPI') as { cartChange: { next(v: string): void } }).cartChange.next(
+        'itemAdded 1',
+      );
+    }, edited);
+    await settle(page);
+    await expect(summary).toContainText('12x Pork & chive');
+    await expect(summary).not.toContainText('Shrimp');
+    await shot(page, 'edited line');
+  });
+
   test('second-store lines show under their heading; removing one tells "removeItem 1"', async ({
     page,
     service,
@@ -593,6 +636,22 @@ test.describe('cart dialog actions', () => {
     await settle(page);
     expect(await readKey(page, 'optedIn')).toBe('N');
     expect((await lastQuote(service)).sent.infoOrder.optedIn).toBe('N');
+  });
+
+  test('a tap outside the trial terms keeps the trial', async ({ page, service }) => {
+    await openCart(page, service, { seed: { optedIn: 'Y' } });
+    const before = (await quotes(service)).length;
+    await row(page, 'row-trial').click();
+    const alert = page.locator('ion-alert.opt-in-details');
+    await expect(alert.locator('.alert-wrapper')).toBeVisible();
+    // Once the alert has finished coming in, a tap beside it.
+    await page.waitForTimeout(400);
+    await page.mouse.click(10, 10);
+    await expect(alert).toHaveCount(0);
+    await settle(page);
+    expect(await readKey(page, 'optedIn')).toBe('Y');
+    expect(await quotes(service)).toHaveLength(before);
+    await expect(row(page, 'row-trial')).toHaveCount(1);
   });
 
   test('lines the service dropped are removed from the cart with a notice', async ({
@@ -846,6 +905,12 @@ test.describe('cart totals rows', () => {
       await requoteWith(page, service, r.change);
       for (const [name, text] of r.shown) {
         await expect(amount(page, name)).toHaveText(text);
+        // A highlighted row is highlighted on both sides.
+        const label = row(page, name).locator('ion-label');
+        if (await label.evaluate((el) => el.classList.contains('primary'))) {
+          const color = await label.evaluate((el) => getComputedStyle(el).color);
+          await expect(amount(page, name)).toHaveCSS('color', color);
+        }
       }
       for (const name of r.hidden) {
         await expect(row(page, name)).toHaveCount(0);

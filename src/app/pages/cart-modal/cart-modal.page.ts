@@ -573,12 +573,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       header: this.terms.header,
       message: this.terms.offer + '\n\n' + this.terms.terms,
       buttons: [
-        {
-          text: 'Remove',
-          role: 'cancel',
-          cssClass: 'secondary',
-          handler: () => void this.optInCall('N'),
-        },
+        // No cancel role: a tap beside the alert would run it and drop the trial.
+        { text: 'Remove', cssClass: 'secondary', handler: () => void this.optInCall('N') },
         { text: 'Continue', handler: () => void this.optInCall('Y') },
       ],
     });

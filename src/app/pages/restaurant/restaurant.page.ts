@@ -550,8 +550,6 @@ export class RestaurantPage implements OnInit {
     return this.restAPI.searchMenu(text, this.rid, q.shift, q.dow, q.time, q.dlid);
   }
 
-
-
   private logged(what: string, error: unknown): Observable<never> {
     console.error(what, error);
     return EMPTY;

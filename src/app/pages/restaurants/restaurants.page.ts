@@ -373,19 +373,23 @@ export class RestaurantsPage implements OnInit {
         this.order ??= order;
         this.when = orderWhen(order);
         this.type.set(order.TYPE);
-        return this.store.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
-          switchMap((address) =>
-            address ? this.ask(address, this.when, order.TYPE, true) : EMPTY,
-          ),
-        );
+        return this.store
+          .read$<CachedAddress>(StoreKeys.cachedAddress)
+          .pipe(
+            switchMap((address) =>
+              address ? this.ask(address, this.when, order.TYPE, true) : EMPTY,
+            ),
+          );
       }),
     );
   }
 
   private newOrder(): Observable<unknown> {
-    return this.store.read$<CachedAddress>(StoreKeys.cachedAddress).pipe(
-      switchMap((address) => (address ? this.ask(address, 'ASAP', 'DELIVERY', false) : EMPTY)),
-    );
+    return this.store
+      .read$<CachedAddress>(StoreKeys.cachedAddress)
+      .pipe(
+        switchMap((address) => (address ? this.ask(address, 'ASAP', 'DELIVERY', false) : EMPTY)),
+      );
   }
 
   private ask(
@@ -486,8 +490,6 @@ export class RestaurantsPage implements OnInit {
     this.homepage = url === '/landing';
     this.trackpage = url.startsWith('/track');
   }
-
-
 
   private logged(what: string, error: unknown): Observable<never> {
     console.error(what, error);

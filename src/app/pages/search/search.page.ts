@@ -227,5 +227,4 @@ export class SearchPage implements OnInit {
       resultCard(r, membership, this.config.currency_symbol, this.config.vel_baseurl),
     );
   }
-
 }

@@ -32,6 +32,13 @@ export function formatInternationalPhoneNumber(text: string | null | undefined):
   return compact === '' ? null : compact;
 }
 
+/** The text of an ion-input change, and whether the customer was deleting. */
+export function phoneInputEvent(event: Event): { text: string; deleting: boolean } {
+  const detail = (event as CustomEvent<{ value?: unknown; event?: Event }>).detail;
+  const inputType = (detail?.event as InputEvent | undefined)?.inputType ?? '';
+  return { text: String(detail?.value ?? ''), deleting: inputType.startsWith('delete') };
+}
+
 /** What a phone field shows after a change, and whether its national number has ten digits. */
 export interface PhoneFieldUpdate {
   formattedPhone: string;

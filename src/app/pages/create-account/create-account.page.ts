@@ -8,7 +8,7 @@ import { Config } from '../../shell/config';
 import { shownMessages } from '../../services/address-form-rules';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
-import { phoneFieldUpdate } from '../../services/phone';
+import { phoneFieldUpdate, phoneInputEvent } from '../../services/phone';
 import { SignInService } from '../../services/sign-in.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
@@ -88,9 +88,7 @@ export class CreateAccountPage implements OnInit {
 
   /** Reformats the phone field after each change; the form's control takes the same text. */
   parsePhone(event: Event): void {
-    const detail = (event as CustomEvent<{ value?: string | null; event?: Event }>).detail;
-    const text = detail?.value ?? '';
-    const deleting = (detail?.event as InputEvent | undefined)?.inputType?.startsWith('delete');
+    const { text, deleting } = phoneInputEvent(event);
     this.formattedPhone.set(text);
     const update = phoneFieldUpdate(text, this.config, deleting);
     if (!update) {

@@ -1,6 +1,6 @@
-import { AsYouType, parsePhoneNumberFromString } from 'libphonenumber-js';
+import { AsYouType } from 'libphonenumber-js';
 import type { ProfileUpdate, User } from '../../models/user';
-import { phoneRegion } from '../../services/phone';
+import { phoneFieldUpdate } from '../../services/phone';
 
 /** A (value, label) pair of a select list, in the order the service sent the map. */
 export interface Choice {
@@ -26,12 +26,13 @@ export function parsePhone(
   validPhone: boolean,
   deleting = false,
 ): PhoneShown {
-  const parsed = parsePhoneNumberFromString(typed, phoneRegion(settings.country));
-  if (settings.international) {
-    return { text: parsed && !deleting ? parsed.formatInternational() : typed, validPhone };
+  const update = phoneFieldUpdate(typed, settings, deleting);
+  if (update) {
+    return { text: update.formattedPhone, validPhone: update.validPhone ?? validPhone };
   }
-  const valid = parsed ? parsed.nationalNumber.length === 10 : validPhone;
-  return { text: deleting ? typed : new AsYouType('US').input(typed), validPhone: valid };
+  // Nothing parses: the national field still formats what it can; the validity stays.
+  const text = settings.international || deleting ? typed : new AsYouType('US').input(typed);
+  return { text, validPhone };
 }
 
 /** The entries of a code -> name map, in order; none for anything but a plain object. */

@@ -10,7 +10,7 @@ import { SignOutService } from '../../services/sign-out';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
-import { normalisePhone } from '../../services/phone';
+import { normalisePhone, phoneInputEvent } from '../../services/phone';
 import type { User } from '../../models/user';
 import {
   Choice,
@@ -169,10 +169,8 @@ export class ProfilePage {
   }
 
   parsePhone(event: Event): void {
-    const detail = (event as CustomEvent<{ value?: unknown; event?: Event }>).detail;
-    const typed = String(detail?.value ?? '');
-    const deleting = (detail?.event as InputEvent | undefined)?.inputType?.startsWith('delete');
-    const shown = parsePhone(typed, this.config, this.validPhone(), deleting);
+    const { text, deleting } = phoneInputEvent(event);
+    const shown = parsePhone(text, this.config, this.validPhone(), deleting);
     this.validPhone.set(shown.validPhone);
     this.updateAccountForm.controls.phone.setValue(shown.text);
   }

@@ -6,7 +6,12 @@ import { firstValueFrom } from 'rxjs';
 import { Config } from '../../shell/config';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
-import { formatPhoneNumber, normalisePhone, phoneFieldUpdate } from '../../services/phone';
+import {
+  formatPhoneNumber,
+  normalisePhone,
+  phoneFieldUpdate,
+  phoneInputEvent,
+} from '../../services/phone';
 import { UserAPI } from '../../services/user-api';
 import {
   VerificationNotices,
@@ -66,9 +71,7 @@ export class VerifyUserModalPage implements OnInit {
   }
 
   parsePhone(event: Event): void {
-    const detail = (event as CustomEvent<{ value?: string | null; event?: Event }>).detail;
-    const text = detail?.value ?? '';
-    const deleting = (detail?.event as InputEvent | undefined)?.inputType?.startsWith('delete');
+    const { text, deleting } = phoneInputEvent(event);
     this.formattedPhone.set(text);
     const update = phoneFieldUpdate(text, this.config, deleting);
     if (!update) {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
@@ -104,17 +103,5 @@ describe('what the membership page shows', () => {
     [null, false],
   ])('trial %j unused: %s', (value, unused) => {
     expect(trialUnused(value)).toBe(unused);
-  });
-});
-
-describe('profileFromReply', () => {
-  const profile = { uid: 7, email: 'a@b.c', marigold_member: 'N' };
-  it.each<[string, unknown, unknown]>([
-    ['wrapped in data', { status: 200, data: profile }, profile],
-    ['the reply itself', profile, profile],
-    ['no profile in it', { status: 404, message: 'no user' }, null],
-    ['nothing', null, null],
-  ])('%s', (_, reply, expected) => {
-    expect(profileFromReply(reply)).toEqual(expected);
   });
 });

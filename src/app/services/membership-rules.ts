@@ -32,16 +32,3 @@ export function showsCancel(user: MembershipProfile | null, optedIn: string | nu
 export function showsRenew(user: MembershipProfile | null, optedIn: string | null): boolean {
   return user?.marigold_member === 'N' && optedIn !== 'Y';
 }
-
-/**
- * The profile inside a GET /profile/{email} reply: some replies wrap it in `data`, others are
- * the record itself.
- */
-export function profileFromReply(reply: unknown): User | null {
-  if (!reply || typeof reply !== 'object') {
-    return null;
-  }
-  const data = (reply as { data?: unknown }).data;
-  const record = data && typeof data === 'object' ? data : reply;
-  return typeof (record as User).email === 'string' ? (record as User) : null;
-}

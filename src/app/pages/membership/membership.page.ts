@@ -11,11 +11,11 @@ import {
 } from '../../services/membership-offer';
 import {
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
 } from '../../services/membership-rules';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';

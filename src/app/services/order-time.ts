@@ -39,7 +39,7 @@ export function deliveryTimePassed(order: OrderTimeFields, now: Date = new Date(
   const time = order.infoDelivery?.DELIVERYTIME ?? '';
   const match = /^(\d{1,2}):(\d{2})/.exec(time);
   if (!match) {
-    // "ASAP" or no time counts as passed on today's date only.
+    // "ASAP" or no time has passed once its day has come.
     return time === 'ASAP' || time === '' ? day <= today : day < today;
   }
   const due = new Date(day);

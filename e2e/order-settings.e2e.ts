@@ -328,7 +328,10 @@ test.describe('Start and the cart', () => {
   const failures = [
     {
       name: 'an HTTP error with a message',
-      reply: { status: 503, body: { status: 503, message: 'Deliveries are paused for the storm.' } },
+      reply: {
+        status: 503,
+        body: { status: 503, message: 'Deliveries are paused for the storm.' },
+      },
       text: 'Deliveries are paused for the storm.',
     },
     {
@@ -357,7 +360,11 @@ test.describe('Start and the cart', () => {
       await page.waitForTimeout(800);
       const before = await readStore(page, ANSWER_KEYS);
       // A dropped connection may be sent twice, and the page header may ask meanwhile.
-      await service.script('GET', '/delivery', Array.from({ length: 4 }, () => failure.reply));
+      await service.script(
+        'GET',
+        '/delivery',
+        Array.from({ length: 4 }, () => failure.reply),
+      );
       await modal(page).locator('.start-button').click();
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Something went wrong');

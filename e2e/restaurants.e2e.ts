@@ -182,6 +182,20 @@ test.describe('entering the list', () => {
     await shot(page, 'favourites');
   });
 
+  test('favourite ids sent as text match the cards by their digits', async ({ page, service }) => {
+    await fakeClock(page, NINE);
+    await answerDelivery(service, answer(LISTS, { order: order('ASAP', 'DELIVERY', EMAIL) }));
+    await service.script('GET', `/restaurant/${encodeURIComponent(EMAIL)}/favorites/dinner`, [
+      { body: { favorites: ['103', '101', '1010'] } },
+    ]);
+    await seedOrder(page, { user: { uid: 7, email: EMAIL, marigold_member: 'N' } });
+    await openApp(page, '/restaurants');
+    await listsShown(page);
+    const favourites = sectionCards(page, 'favorites');
+    await expect(favourites).toHaveCount(2);
+    expect(await titles(favourites)).toEqual(['Nori Bar', 'Golden Lantern']);
+  });
+
   test('a 404 answer opens the order settings once and leaves the store', async ({
     page,
     service,
@@ -622,7 +636,11 @@ test.describe('a delivery query that fails', () => {
       test(`${failure.kind}, ${lists}, then a pull to refresh`, async ({ page, service }) => {
         await fakeClock(page, NINE);
         // The header asks too, and a dropped connection may be sent twice: fail them all.
-        await service.script('GET', '/delivery', Array.from({ length: 8 }, () => failure.reply));
+        await service.script(
+          'GET',
+          '/delivery',
+          Array.from({ length: 8 }, () => failure.reply),
+        );
         await seedOrder(page, stored ? { restaurants: STORED, exit_time: NINE.getTime() } : {});
         await openApp(page, '/restaurants');
 
@@ -659,7 +677,11 @@ test.describe('a delivery query that fails', () => {
 
   test('Try Again asks once more', async ({ page, service }) => {
     await fakeClock(page, NINE);
-    await service.script('GET', '/delivery', Array.from({ length: 8 }, () => failures[0].reply));
+    await service.script(
+      'GET',
+      '/delivery',
+      Array.from({ length: 8 }, () => failures[0].reply),
+    );
     await seedOrder(page);
     await openApp(page, '/restaurants');
     const notice = listPage(page).locator('.load-failed');

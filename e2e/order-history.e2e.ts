@@ -214,6 +214,72 @@ test.describe('order history', () => {
     });
   }
 
+  test('a long history stays filled with cards down to the last one', async ({ page, service }) => {
+    // Cards of different heights: one to four lines, some with a second-store line or a driver.
+    const orders = Array.from({ length: 300 }, (_, i) => ({
+      ...entry(50000 + i, i % 7 === 3 ? 'CANCELLED' : 'DELIVERED'),
+      orderRestaurant: {
+        entityId: 101,
+        name: 'Golden Lantern',
+        orderItems: Array.from({ length: 1 + (i % 4) }, (_, n) => ({
+          quantity: 1,
+          menuItemName: `Dish ${n + 1}`,
+        })),
+      },
+      orderEstore: i % 5 === 0 ? { estoreItems: [{ quantity: 1, menuItemName: 'Jar' }] } : {},
+      orderStatus: { statusChange: 'Delivered', assignedDriver: { fname: i % 3 ? 'Sam' : '' } },
+    }));
+    await service.script('GET', historyPath(DANA), [{ body: { status: 200, orders } }]);
+    await openHistory(page, service);
+    await expect(tab(page, 'past')).toHaveClass(/active/);
+    await expect(cards(page).first()).toBeVisible();
+    const scroller = history(page).locator('.ion-content-scroll-host');
+
+    /** Where the shown cards leave the scrolled area uncovered, and how many cards are drawn. */
+    const view = () =>
+      scroller.evaluate((host) => {
+        const box = host.getBoundingClientRect();
+        const shown = [...host.querySelectorAll('ion-card.order-card')]
+          .map((card) => card.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .sort((a, b) => a.top - b.top);
+        const gaps: number[] = [];
+        let covered = box.top;
+        for (const r of shown) {
+          gaps.push(Math.round(r.top - covered));
+          covered = Math.max(covered, r.bottom);
+        }
+        gaps.push(Math.round(box.bottom - covered));
+        const last = host.querySelector('ion-card.order-card:last-of-type .order-number');
+        return {
+          // Card margins aside, no stretch of the screen is left without a card.
+          blank: Math.max(...gaps) > 40,
+          drawn: host.querySelectorAll('ion-card.order-card').length,
+          lastDrawn: last?.textContent?.trim() ?? '',
+        };
+      });
+
+    for (let step = 0; step <= 10; step++) {
+      await scroller.evaluate((host, fraction) => {
+        host.scrollTop = fraction * (host.scrollHeight - host.clientHeight);
+      }, step / 10);
+      await expect
+        .poll(async () => {
+          const { blank, drawn } = await view();
+          return { step, blank, handful: drawn > 0 && drawn <= 15 };
+        })
+        .toEqual({ step, blank: false, handful: true });
+      if (step % 5 === 0) {
+        await shot(page, `long history ${step * 10}%`);
+      }
+    }
+    // At the very end the last order's card is in view, whole, with nothing blank under it.
+    await scroller.evaluate((host) => (host.scrollTop = host.scrollHeight));
+    const lastCard = cards(page).filter({ hasText: 'Order #50299' });
+    await expect(lastCard).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await view()).blank).toBe(false);
+  });
+
   test('two placeholder cards stand in while the first load runs', async ({ page, service }) => {
     await service.script('GET', historyPath(DANA), [{ delay: 2500 }]);
     await openHistory(page, service);

@@ -27,10 +27,17 @@ function fakeViewport(heights: number[], viewportSize: number) {
     setRenderedContentOffset: (offset: number) => (state.offset = offset),
     scrollToOffset: (offset: number) => (state.scrolled = offset),
     getElementRef: () => ({ nativeElement: document.createElement('div') }),
+    scrollable: { measureScrollOffset: () => state.scrolled },
   } as unknown as MeasuredViewport;
+  /** Where a drawn row's top is on the screen, as the browser lays the drawn rows out. */
+  const screenTop = (row: number) =>
+    state.offset +
+    heights.slice(state.range.start, row).reduce((a, b) => a + b, 0) -
+    state.scrolled;
   return {
     state,
     viewport,
+    screenTop,
     use: (s: MeasuredRowsStrategy) => (strategy = s),
   };
 }
@@ -69,6 +76,32 @@ describe('MeasuredRowsStrategy', () => {
     // Scrolled to the end, the last row is drawn and the content ends where it ends.
     expect(fake.state.range.end).toBe(300);
     expect(fake.state.offset + sum(fake.state.range.start, 300)).toBeCloseTo(fake.state.total);
+  });
+
+  it('scrolling up past rows not measured yet keeps the rows in view in place', async () => {
+    // The later orders are longer than the first ones measured.
+    const fake = fakeViewport(
+      heights.map((h, i) => (i >= 200 ? h + 120 : h)),
+      700,
+    );
+    const strategy = new MeasuredRowsStrategy(550, 600);
+    fake.use(strategy);
+    strategy.attach(fake.viewport);
+    await settle();
+    fake.state.scrolled = fake.state.total - 700;
+    strategy.onContentScrolled();
+    await settle();
+    for (let step = 0; step < 30; step++) {
+      const row = fake.state.range.end - 2;
+      const before = fake.screenTop(row);
+      fake.state.scrolled -= 100;
+      strategy.onContentScrolled();
+      await settle();
+      expect({ step, moved: Math.round(fake.screenTop(row) - before) }).toEqual({
+        step,
+        moved: 100,
+      });
+    }
   });
 
   it('lays the content out to the heights measured, not the guess', async () => {

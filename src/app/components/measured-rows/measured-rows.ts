@@ -19,12 +19,15 @@ export type MeasuredViewport = Pick<
   | 'setRenderedContentOffset'
   | 'scrollToOffset'
   | 'getElementRef'
+  | 'scrollable'
 >;
 
 /**
  * Virtual scrolling over rows of different heights: each row drawn is measured and keeps its
  * height; rows not drawn yet count as the average of those measured (the estimate before any).
- * Rows are laid out from the heights, so every scroll position shows the rows that belong there.
+ * Rows are laid out from the heights, so every scroll position shows the rows that belong there,
+ * and when rows above the first one shown turn out taller or shorter than counted, the scroll
+ * position moves with them so that what is shown stays in place.
  */
 export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly indexChange = new Subject<number>();
@@ -34,6 +37,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private heights: (number | undefined)[] = [];
   private measuredTotal = 0;
   private measuredCount = 0;
+  /** The first row in view, as last laid out. */
+  private firstShown = 0;
   /** A new range was asked for and is not drawn yet: its rows cannot be measured. */
   private drawing = false;
   private resizes: ResizeObserver | null = null;
@@ -114,15 +119,30 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   private remeasure(layOutAnyway = false): void {
-    if ((this.measure() || layOutAnyway) && this.viewport) {
-      this.layOut();
+    const viewport = this.viewport;
+    if (!viewport || this.drawing) {
+      return;
     }
+    // Rows above the first one in view that turn out taller or shorter than counted would push
+    // it away; the scroll position follows so that it stays where the customer sees it.
+    const before = this.offsetOf(this.firstShown);
+    if (!this.measure()) {
+      if (layOutAnyway) {
+        this.layOut();
+      }
+      return;
+    }
+    const moved = this.offsetOf(this.firstShown) - before;
+    if (Math.abs(moved) > 0.5 && viewport.measureScrollOffset() > 0) {
+      viewport.scrollToOffset(viewport.scrollable.measureScrollOffset('top') + moved);
+    }
+    this.layOut();
   }
 
   /** Records the height of each row drawn; true when any changed. */
   private measure(): boolean {
     const viewport = this.viewport;
-    if (!viewport || this.drawing) {
+    if (!viewport) {
       return false;
     }
     const { start, end } = viewport.getRenderedRange();
@@ -181,6 +201,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       viewport.setRenderedRange({ start, end });
     }
     viewport.setRenderedContentOffset(startOffset);
+    this.firstShown = first;
     this.indexChange.next(first);
   }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   activationRefusal,
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
@@ -123,17 +122,5 @@ describe('activationRefusal', () => {
     ['nothing', null, ''],
   ])('%s', (_name, reply, refusal) => {
     expect(activationRefusal(reply)).toBe(refusal);
-  });
-});
-
-describe('profileFromReply', () => {
-  const profile = { uid: 7, email: 'a@b.c', marigold_member: 'N' };
-  it.each<[string, unknown, unknown]>([
-    ['wrapped in data', { status: 200, data: profile }, profile],
-    ['the reply itself', profile, profile],
-    ['no profile in it', { status: 404, message: 'no user' }, null],
-    ['nothing', null, null],
-  ])('%s', (_, reply, expected) => {
-    expect(profileFromReply(reply)).toEqual(expected);
   });
 });

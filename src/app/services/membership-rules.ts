@@ -50,16 +50,3 @@ export function activationRefusal(reply: unknown): string | null {
   }
   return typeof record['message'] === 'string' ? record['message'] : '';
 }
-
-/**
- * The profile inside a GET /profile/{email} reply: some replies wrap it in `data`, others are
- * the record itself.
- */
-export function profileFromReply(reply: unknown): User | null {
-  if (!reply || typeof reply !== 'object') {
-    return null;
-  }
-  const data = (reply as { data?: unknown }).data;
-  const record = data && typeof data === 'object' ? data : reply;
-  return typeof (record as User).email === 'string' ? (record as User) : null;
-}

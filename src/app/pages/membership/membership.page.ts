@@ -12,12 +12,12 @@ import {
 import {
   activationRefusal,
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
 } from '../../services/membership-rules';
 import { NoticesService } from '../../services/notices';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';

@@ -60,7 +60,6 @@ export class CreateAccountPage implements OnInit {
     fromCart: () => this.cartBuilt,
     close: this.closeCreateAccountModal,
     loginFailedAlerts: false,
-    appleProfileBy: 'appleEmail',
   });
   readonly createAccountForm: FormGroup = buildCreateAccountForm();
   readonly validation_messages = createAccountMessages((key) => this.translate.instant(key));

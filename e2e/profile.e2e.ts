@@ -119,7 +119,6 @@ test.describe('profile form', () => {
 
   const PHONES: { typed: string; shows: string; invalid: boolean; sent: string | null }[] = [
     { typed: '212.555.0199', shows: '(212) 555-0199', invalid: false, sent: '212-555-0199' },
-    { typed: '21255501994', shows: '21255501994', invalid: true, sent: null },
     // Accepted by the field with the country code: sent by its national digits, not wiped.
     { typed: '+1 212 555 0199', shows: '+1 212 555 0199', invalid: false, sent: '212-555-0199' },
   ];
@@ -198,6 +197,17 @@ test.describe('profile form', () => {
         'Phone number must be 10 characters long.',
         "'Invalid phone number! Try again...'",
       ],
+    },
+    // Long enough for the form, yet no number: saving it would wipe the stored one.
+    {
+      what: 'nine digits',
+      fill: ['phone', '212555019'],
+      messages: ["'Invalid phone number! Try again...'"],
+    },
+    {
+      what: 'eleven digits',
+      fill: ['phone', '21255501994'],
+      messages: ["'Invalid phone number! Try again...'"],
     },
   ];
   for (const row of INVALID) {

@@ -162,7 +162,7 @@ test.describe('sending and checking the code', () => {
     await expect(modal(page)).toHaveCount(0, { timeout: 7000 });
   });
 
-  test('a call with a corrected number of nine digits sends null as the number', async ({
+  test('a number corrected to nine digits is refused and nothing is sent', async ({
     page,
     service,
   }) => {
@@ -171,9 +171,9 @@ test.describe('sending and checking the code', () => {
     await expect(phoneField(page)).toHaveValue('(646) 555-019');
     await chooseMethod(page, 'Call me');
     await press(page, 'main');
-    expect(await verifyBodies(service)).toEqual([
-      { method: 'cell', number: null, field: 'CELL', email: UMA },
-    ]);
+    await expect(errorLine(page)).toHaveText('A valid phone number is required!');
+    await shot(page, 'nine digits');
+    expect(await verifyBodies(service)).toEqual([]);
   });
 
   test('the international form sends the number without blanks', async ({ page, service }) => {

@@ -11,6 +11,7 @@ import {
   normalisePhone,
   phoneFieldUpdate,
   phoneInputEvent,
+  unsendablePhone,
 } from '../../services/phone';
 import { UserAPI } from '../../services/user-api';
 import {
@@ -112,6 +113,7 @@ export class VerifyUserModalPage implements OnInit {
     const failed = verifyCheck({
       first: this.formattedPhone(),
       firstMissingKey: 'phoneRequired',
+      firstValid: !unsendablePhone(this.formattedPhone(), this.config),
       method: this.method(),
       codeField: this.codeField(),
       code: this.code(),

@@ -159,11 +159,18 @@ describe('CoreAPI', () => {
           url +
           ': 500 Internal Server Error',
       ],
+      // No answer, a refused connection or an abort fail on the device's side, not the service's.
       [
         'no answer at all (status 0)',
         (r: ReturnType<HttpTestingController['expectOne']>) =>
           r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-        '[Error Code]: 0\nMessage: Http failure response for ' + url + ': 0 Unknown Error',
+        '[Error]: Http failure response for ' + url + ': 0 Unknown Error',
+      ],
+      [
+        'an aborted request (status 0)',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.error(new ProgressEvent('abort'), { status: 0, statusText: '' }),
+        '[Error]: Http failure response for ' + url + ': 0 ',
       ],
       [
         'a client-side error event',

@@ -617,14 +617,19 @@ test.describe('requests that fail in transport', () => {
       },
     ];
   for (const row of ROWS) {
-    test(`${row.what}: the overlay closes and the customer stays`, async ({ page, service }) => {
+    test(`${row.what}: the overlay closes, it says so and the customer stays`, async ({
+      page,
+      service,
+    }) => {
       await service.script(row.method, row.path, [{ status: 502, body: 'Bad Gateway' }]);
       const before = await openProfile(page, service);
       await row.act(page);
       await expect.poll(async () => (await service.requests({ path: row.path })).length).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toContainText(
+        'Please check your connection and try again.',
+      );
       await expect(shownPage(page).locator('.error-line')).toHaveCount(0);
       expect(await readKey(page, 'user')).toEqual(before);
       await expect(page).toHaveURL(/\/profile$/);

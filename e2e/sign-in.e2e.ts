@@ -161,7 +161,10 @@ test.describe('e-mail log-in', () => {
     expect((await readStore(page, ['user'])).user).toMatchObject({ email: UMA.email });
   });
 
-  test('a transport failure of the exchange only closes the overlay', async ({ page, service }) => {
+  test('a transport failure of the exchange closes the overlay and says so', async ({
+    page,
+    service,
+  }) => {
     await openLogin(page);
     await service.script('POST', '/connect/token', [{ status: 502, body: { message: 'down' } }]);
     await typeCredentials(page, DANA.email, DANA.password);
@@ -170,6 +173,9 @@ test.describe('e-mail log-in', () => {
       .poll(() => service.requests({ method: 'POST', path: '/connect/token' }))
       .toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
     await expect(dialog(page).locator('.error-message')).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
     expect((await readStore(page, ['token'])).token).toBeNull();

@@ -32,7 +32,7 @@ const PROFILE: User = { uid: 9001, email: EMAIL, fname: 'Dana', defaultlanguage:
 
 type Reply = unknown | Error;
 const answer = (reply: Reply): Observable<any> =>
-  reply instanceof Error ? throwError(() => '[Error Code]: 0') : of(structuredClone(reply));
+  reply instanceof Error ? throwError(() => '[Error]: no answer') : of(structuredClone(reply));
 
 /** The service's side: one scripted reply per call, and what was asked. */
 class FakeUserApi {
@@ -265,6 +265,17 @@ describe('SignInService', () => {
     },
   );
 
+  it.each<[string, Partial<Pick<FakeUserApi, 'tokenReply' | 'profileReply'>>]>([
+    ['the exchange fails in transport', { tokenReply: new Error() }],
+    ['the profile request fails in transport', { profileReply: new Error() }],
+  ])('an e-mail log-in whose %s says so and closes the overlay', async (_, replies) => {
+    Object.assign(w.api, replies);
+    await run(w, w.service.screen(LOGIN_MODAL), 'email');
+    expect(w.alerts).toEqual(['actionFailedMessage']);
+    expect(w.overlays.open).toBe(0);
+    expect(w.store.values[StoreKeys.user]).toBeUndefined();
+  });
+
   it.each<[string | null | undefined]>([[''], [null], [undefined]])(
     'a profile language of %j is stored as the default language',
     async (language) => {
@@ -453,7 +464,23 @@ describe('SignInService', () => {
       ['loginFailed'],
     ],
     ['exchange failed in transport, landing', {}, new Error(), true, true, ['loginFailed']],
-    ['exchange failed in transport, login modal', {}, new Error(), true, false, []],
+    // A failed request says so where no login-failed alert follows.
+    [
+      'exchange failed in transport, login modal',
+      {},
+      new Error(),
+      true,
+      false,
+      ['actionFailedMessage'],
+    ],
+    [
+      'graph request failed, login modal',
+      { fbApi: new Error() },
+      undefined,
+      true,
+      false,
+      ['actionFailedMessage'],
+    ],
     ['exchange refused, landing', {}, { message: 'No.' }, true, true, []],
   ])('a Facebook sign-in %s', async (_, failures, tokenReply, native, landing, alerts) => {
     for (const [name, error] of Object.entries(failures)) {

@@ -12,6 +12,7 @@ import {
   GoogleSignInService,
 } from './device/social-sign-in.service';
 import { ModalPagesService } from './modal-pages';
+import { NoticesService } from './notices';
 import { OrderAPI } from './order-api';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
@@ -93,6 +94,7 @@ export class SignInService {
   private readonly store = inject(StoreService);
   private readonly router = inject(Router);
   private readonly modalPages = inject(ModalPagesService);
+  private readonly notices = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -163,7 +165,9 @@ export class SignInService {
       const profile = await this.readProfile(credentials.email);
       await this.completeSignIn(screen, profile, 'EMAIL');
     } catch {
-      // The REST core has logged the transport failure; this screen shows nothing more.
+      // The REST core has logged the transport failure; the customer must not wait in silence.
+      await this.closeOverlay();
+      void this.notices.failure();
     } finally {
       await this.end();
     }
@@ -337,6 +341,9 @@ export class SignInService {
       }
       if (screen.options.loginFailedAlerts) {
         await this.loginFailedAlert();
+      } else if (kind === 'request') {
+        // A cancelled provider sign-in is the customer's own doing; a failed request is not.
+        void this.notices.failure();
       }
     } finally {
       await this.end();

@@ -222,6 +222,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('saving the profile failed', error);
         void done();
+        void this.notices.failure();
       },
     });
   }
@@ -328,6 +329,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('closing the account failed', error);
         void loading.dismiss();
+        void this.notices.failure();
       },
     });
   }

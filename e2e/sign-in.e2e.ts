@@ -325,6 +325,29 @@ test.describe('provider sign-in from the login dialog', () => {
     });
   });
 
+  test('Facebook without an e-mail: the login-failed alert and no request', async ({
+    page,
+    service,
+  }) => {
+    await openLogin(page);
+    await stubSignIn(page, {
+      facebookLogin: { resolve: { authResponse: { userID: '7788', accessToken: 'fb-proof-1' } } },
+      facebookGraph: { resolve: { id: '7788', first_name: 'Dana', last_name: 'Reyes' } },
+    });
+    await service.clearRequests();
+    await row(page, 'facebook').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Login failed. Please try again or choose a different login method.',
+    );
+    await shot(page, 'facebook without e-mail');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await service.requests()).toEqual([]);
+    expect(await readStore(page, SIGNED_IN)).toEqual(
+      Object.fromEntries(SIGNED_IN.map((k) => [k, null])),
+    );
+  });
+
   test('Google: the result with the added names is exchanged', async ({ page, service }) => {
     await openLogin(page, { fromCart: true });
     const result = { userId: 'g-55', email: DANA.email, givenName: 'Dana', familyName: 'Reyes' };

@@ -499,6 +499,18 @@ describe('SignInService', () => {
     expect(w.events).toEqual([]);
   });
 
+  it.each<[string, SignInScreenOptions]>([
+    ['the login modal', LOGIN_MODAL],
+    ['the landing screen', LANDING],
+  ])('a Facebook record without an e-mail fails on %s before any request', async (_, options) => {
+    w.providers.fbApi.mockResolvedValue({ id: '10/22', first_name: 'Dana', last_name: 'R' });
+    await run(w, w.service.screen(options), 'facebook');
+    expect(w.api.calls).toEqual([]);
+    expect(w.alerts).toEqual(['loginFailed']);
+    expect(w.overlays.open).toBe(0);
+    expect(w.store.values).toEqual({});
+  });
+
   it('runs one sign-in at a time', async () => {
     const screen = w.service.screen(LOGIN_MODAL);
     await Promise.all([run(w, screen, 'email'), run(w, screen, 'email')]);

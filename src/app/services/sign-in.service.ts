@@ -183,6 +183,12 @@ export class SignInService {
       } catch {
         throw new SignInFailed('request');
       }
+      // Without an e-mail there is no profile to read: say so before anything is sent.
+      if (!graph?.email) {
+        await this.closeOverlay();
+        await this.loginFailedAlert();
+        return null;
+      }
       const user: Record<string, unknown> = {
         ...graph,
         picture: FACEBOOK_GRAPH_BASE + uriPart(userID) + '/picture?type=large',

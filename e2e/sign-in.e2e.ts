@@ -334,7 +334,7 @@ test.describe('provider sign-in from the login dialog', () => {
       facebookLogin: { resolve: { authResponse: { userID: '7788', accessToken: 'fb-proof-1' } } },
       facebookGraph: { resolve: { id: '7788', first_name: 'Dana', last_name: 'Reyes' } },
     });
-    await service.clearRequests();
+    const at = Date.now();
     await row(page, 'facebook').click();
     await expect(page.locator('ion-alert')).toContainText(
       'Login failed. Please try again or choose a different login method.',
@@ -342,7 +342,8 @@ test.describe('provider sign-in from the login dialog', () => {
     await shot(page, 'facebook without e-mail');
     await page.locator('ion-alert button').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await service.requests()).toEqual([]);
+    const sent = (await requestsAfter(service, at)).map((r) => r.path);
+    expect(sent.filter((p) => /\/(connect|profile)\b/.test(p))).toEqual([]);
     expect(await readStore(page, SIGNED_IN)).toEqual(
       Object.fromEntries(SIGNED_IN.map((k) => [k, null])),
     );

@@ -344,9 +344,12 @@ test.describe('provider sign-in from the login dialog', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const sent = (await requestsAfter(service, at)).map((r) => r.path);
     expect(sent.filter((p) => /\/(connect|profile)\b/.test(p))).toEqual([]);
-    expect(await readStore(page, SIGNED_IN)).toEqual(
-      Object.fromEntries(SIGNED_IN.map((k) => [k, null])),
-    );
+    expect(await readStore(page, ['user', 'email', 'token', 'login_source'])).toEqual({
+      user: null,
+      email: null,
+      token: null,
+      login_source: null,
+    });
   });
 
   test('Google: the result with the added names is exchanged', async ({ page, service }) => {
@@ -440,7 +443,8 @@ test.describe('provider sign-in from the login dialog', () => {
     const createAccount = page.locator('ion-modal app-create-account');
     const appleIn = async (result: Record<string, unknown>) => {
       await stubSignIn(page, { ios: true, apple: { resolve: result } });
-      await presentDialog(page, 'createAccount', { showSkip: false });
+      // As from the cart: the app stays where it is, with no verification on top.
+      await presentDialog(page, 'createAccount', { showSkip: false, cartBuilt: true });
       await createAccount.locator('ion-button.apple-button').click();
     };
     // A device that kept an e-mail before they were kept by Apple user: it belongs to nobody.

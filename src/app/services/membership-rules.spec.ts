@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activationRefusal,
   membershipStatus,
   profileFromReply,
   showsCancel,
@@ -104,6 +105,24 @@ describe('what the membership page shows', () => {
     [null, false],
   ])('trial %j unused: %s', (value, unused) => {
     expect(trialUnused(value)).toBe(unused);
+  });
+});
+
+describe('activationRefusal', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the confirming text', 'Membership_activated', null],
+    ['a record with status 200', { status: 200, message: 'ok' }, null],
+    [
+      'a declined card',
+      { status: 500, message: 'Your card was declined.' },
+      'Your card was declined.',
+    ],
+    ['status 200 with an error code', { status: 200, error: 'no_user_found' }, ''],
+    ['a refusal without a message', { status: 404, error: 'no_user_found' }, ''],
+    ['another text', 'Membership_cancelled', ''],
+    ['nothing', null, ''],
+  ])('%s', (_name, reply, refusal) => {
+    expect(activationRefusal(reply)).toBe(refusal);
   });
 });
 

@@ -33,6 +33,24 @@ export function showsRenew(user: MembershipProfile | null, optedIn: string | nul
   return user?.marigold_member === 'N' && optedIn !== 'Y';
 }
 
+/** The reply that confirms a renewed membership. */
+export const MEMBERSHIP_ACTIVATED = 'Membership_activated';
+
+/**
+ * What a renewal's reply tells the customer: null when the membership is active again, else
+ * the service's message (empty when it sent none, for the general failure text).
+ */
+export function activationRefusal(reply: unknown): string | null {
+  if (reply === MEMBERSHIP_ACTIVATED) {
+    return null;
+  }
+  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  if (record['status'] === 200 && !record['error']) {
+    return null;
+  }
+  return typeof record['message'] === 'string' ? record['message'] : '';
+}
+
 /**
  * The profile inside a GET /profile/{email} reply: some replies wrap it in `data`, others are
  * the record itself.

@@ -169,7 +169,8 @@ describe('CoreAPI', () => {
       expect(serviceMessageOf(failure)).toBe(message);
       // Still logged as the one text, and read as it.
       const text = (failure as RequestFailure).text;
-      expect(text).toMatch(/^\[Error Code\]: \d+\nMessage: /);
+      // A failure on the device's side (status 0) has no code of its own.
+      expect(text).toMatch(/^\[Error(\]: | Code\]: \d+\nMessage: )/);
       expect(String(failure)).toBe(text);
       expect(errorLog).toHaveBeenCalledWith(text);
     });

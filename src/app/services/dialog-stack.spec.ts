@@ -1,4 +1,4 @@
-import { coverLowerDialogs } from './dialog-stack';
+import { watchDialogs } from './dialog-stack';
 
 // The overlays' own events, as the screen framework sends them from the overlay element.
 function overlay(tag: string): HTMLElement {
@@ -6,14 +6,14 @@ function overlay(tag: string): HTMLElement {
   document.body.appendChild(el);
   return el;
 }
-const send = (el: HTMLElement, name: 'willPresent' | 'willDismiss') =>
+const send = (el: HTMLElement, name: 'willPresent' | 'willDismiss' | 'didDismiss') =>
   el.dispatchEvent(new CustomEvent(name, { bubbles: true, composed: true }));
 const hidden = (els: HTMLElement[]) => els.map((el) => el.getAttribute('aria-hidden') === 'true');
 const inert = (els: HTMLElement[]) => els.map((el) => el.inert === true);
 
-describe('coverLowerDialogs', () => {
+describe('watchDialogs', () => {
   let undo: () => void;
-  beforeEach(() => (undo = coverLowerDialogs(document)));
+  beforeEach(() => (undo = watchDialogs(document)));
   afterEach(() => {
     undo();
     document.body.innerHTML = '';
@@ -66,5 +66,47 @@ describe('coverLowerDialogs', () => {
     b.setAttribute('aria-hidden', 'true');
     send(a, 'willDismiss');
     expect(b.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  /** A control on the page that can take the focus. */
+  function control(): HTMLButtonElement {
+    const button = document.createElement('button');
+    document.body.appendChild(button);
+    return button;
+  }
+
+  const tick = () => new Promise((done) => setTimeout(done));
+
+  it('the focus goes back to the opener after a loading overlay came in between', async () => {
+    const row = control();
+    row.focus();
+    const loading = overlay('ion-loading');
+    send(loading, 'willPresent');
+    loading.tabIndex = -1;
+    loading.focus();
+    send(loading, 'willDismiss');
+    send(loading, 'didDismiss');
+    loading.remove();
+    (document.activeElement as HTMLElement).blur();
+    const dialog = overlay('ion-modal');
+    send(dialog, 'willPresent');
+    send(dialog, 'willDismiss');
+    send(dialog, 'didDismiss');
+    dialog.remove();
+    await tick();
+    expect(document.activeElement).toBe(row);
+  });
+
+  it('a focus moved elsewhere by the dialog stays there', async () => {
+    const opener = control();
+    const elsewhere = control();
+    opener.focus();
+    const dialog = overlay('ion-modal');
+    send(dialog, 'willPresent');
+    elsewhere.focus();
+    send(dialog, 'willDismiss');
+    send(dialog, 'didDismiss');
+    await tick();
+    expect(document.activeElement).toBe(elsewhere);
   });
 });

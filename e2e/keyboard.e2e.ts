@@ -109,6 +109,71 @@ test.describe('keyboard only', () => {
   });
 });
 
+test.describe('membership offer', () => {
+  const CART = {
+    items: [
+      {
+        MIID: 1001,
+        ITEM: 'Spring Rolls (2)',
+        BASEPRICE: '4.95',
+        PRICE: '19.80',
+        QUANTITY: 4,
+        OPTIONS: [],
+        RID: 101,
+        SPECIAL: '',
+      },
+    ],
+    restaurant: { entityId: 101, entityName: 'Golden Lantern', takeout: 1, delivery: 1 },
+  };
+  const offer = (page: Page) => page.locator('ion-modal', { has: page.locator('app-opt-in') });
+  const cart = (page: Page) => page.locator('ion-modal', { has: page.locator('app-cart-modal') });
+
+  /** Opens the cart from View Cart by keyboard. */
+  async function openCart(page: Page, service: Service, more: Record<string, unknown>) {
+    await seedDana(page, service, { cart: CART, payment: 'CASH', exit_time: Date.now(), ...more });
+    await openApp(page, '/contact');
+    await tabTo(page, '.view-cart', 'View Cart');
+    await page.keyboard.press('Enter');
+    await expect(cart(page)).toBeVisible();
+  }
+
+  test('shown as the cart appears, it takes the focus and hides the cart; Back gives both back', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { optInSeen: null });
+    await expect(offer(page)).toBeVisible();
+    await expect
+      .poll(() => focused(page, 'ion-modal app-opt-in, ion-modal:has(app-opt-in)'))
+      .not.toBeNull();
+    await expect(cart(page)).toHaveAttribute('aria-hidden', 'true');
+    await shot(page, 'offer over the cart');
+
+    // The focus stays in the offer, and its Back button closes it.
+    await tabTo(page, 'app-opt-in ion-button.back');
+    await page.keyboard.press('Enter');
+    await expect(offer(page)).toHaveCount(0);
+    await expect(cart(page)).not.toHaveAttribute('aria-hidden', 'true');
+    await expect.poll(() => focused(page, 'ion-modal')).not.toBeNull();
+    await tabTo(page, 'app-cart-modal .footer-action', 'Place Order');
+  });
+
+  test('opened from the membership box, it gives the focus back to the box on Escape', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { optInSeen: true });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+    await tabTo(page, 'app-cart-modal .mg-offer', 'Unlimited Free Deliveries', 120);
+    await page.keyboard.press('Enter');
+    await expect(offer(page)).toBeVisible();
+    await expect.poll(() => focused(page, 'ion-modal:has(app-opt-in)')).not.toBeNull();
+    await page.keyboard.press('Escape');
+    await expect(offer(page)).toHaveCount(0);
+    await expect.poll(() => focused(page, '.mg-offer')).toContain('Unlimited Free Deliveries');
+  });
+});
+
 test.describe('page language', () => {
   const LANGUAGES = {
     en: 'English',

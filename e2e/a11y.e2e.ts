@@ -116,6 +116,12 @@ async function closeTop(page: Page, host: string): Promise<void> {
 }
 
 /** The pages in two groups that run side by side; the restaurants list opens the app. */
+/** Names of icon-only controls in the shown language: the information button, the quantity's +. */
+const NAMES: Record<string, [string, string]> = {
+  en: ['Restaurant information', 'Increase quantity'],
+  fr: ['Informations sur le restaurant', 'Augmenter la quantité'],
+};
+
 const PAGES = [
   [
     '/search',
@@ -194,9 +200,12 @@ for (const language of ['en', 'fr']) {
       await check(page, found, 'menu');
 
       // Noodles: option groups with choices, toppings and a stepper.
+      await expect(menu.locator('.info-button')).toHaveAttribute('aria-label', NAMES[language][0]);
+
       await menu.locator('.menu-row[data-miid="1021"]').click();
       const item = page.locator('ion-modal app-item-modal');
       await expect(item.locator('.option-group').first()).toBeVisible();
+      await expect(item.locator('.qty-plus')).toHaveAttribute('aria-label', NAMES[language][1]);
       await check(page, found, 'item dialog');
       await closeTop(page, 'app-item-modal');
 

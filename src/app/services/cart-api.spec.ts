@@ -508,6 +508,8 @@ describe('CartAPI.logOut', () => {
     'cached_address',
     'login_source',
     'optedIn',
+    // Answered by this customer: the next one on the device is offered the membership anew.
+    'optInSeen',
     'user',
   ];
 
@@ -527,9 +529,9 @@ describe('CartAPI.logOut', () => {
         'mg_affiliated',
         'email',
         'appleEmail',
+        'appleEmails',
         'language',
         'push_id',
-        'optInSeen',
         'exit_time',
       ].sort(),
     );

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { SocialLogin } from '@capgo/capacitor-social-login';
 import { SocialLoginSetup } from './social-sign-in.service';
 
 /**
@@ -24,8 +23,8 @@ export class SocialLogoutService {
     }
     try {
       // After a restart nothing has set the plug-in up yet, and it refuses calls until then.
-      await this.setup.ensure();
-      await SocialLogin.logout({ provider });
+      const plugin = await this.setup.ensure();
+      await plugin.logout({ provider });
     } catch (error) {
       console.log(provider + ' log-out failed', String(error));
     }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { SocialLogin, type InitializeOptions } from '@capgo/capacitor-social-login';
+import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { Config } from '../../shell/config';
 import { PlatformInfo } from './platform-info';
 
@@ -87,24 +87,30 @@ export function graphFields(path: string): string[] {
 }
 
 /**
- * The social sign-in plug-in (Facebook, Google and Apple in one), set up once with the build's
- * provider ids before its first call; a set-up that failed is tried again on the next call.
+ * The social sign-in plug-in (Facebook, Google and Apple in one), loaded on first use (never on
+ * the first screen's path) and set up once with the build's provider ids before its first call;
+ * a set-up that failed is tried again on the next call.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialLoginSetup {
   private readonly config = inject(Config);
   private readonly platform = inject(PlatformInfo);
-  private ready: Promise<void> | null = null;
+  private ready: Promise<SocialLoginPlugin> | null = null;
 
   isNative(): boolean {
     return this.platform.isNative();
   }
 
-  ensure(): Promise<void> {
-    this.ready ??= SocialLogin.initialize(this.options()).catch((error: unknown) => {
-      this.ready = null;
-      throw error;
-    });
+  ensure(): Promise<SocialLoginPlugin> {
+    this.ready ??= import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize(this.options());
+        return SocialLogin;
+      })
+      .catch((error: unknown) => {
+        this.ready = null;
+        throw error;
+      });
     return this.ready;
   }
 
@@ -136,13 +142,12 @@ abstract class NativeSignIn {
 
   protected constructor(private readonly provider: string) {}
 
-  protected async run<T>(step: () => Promise<T>): Promise<T> {
+  protected async run<T>(step: (plugin: SocialLoginPlugin) => Promise<T>): Promise<T> {
     if (!this.setup.isNative()) {
       throw new SignInUnavailable(this.provider);
     }
     try {
-      await this.setup.ensure();
-      return await step();
+      return await step(await this.setup.ensure());
     } catch (error) {
       throw new SignInStopped(this.provider, isCancel(error));
     }
@@ -157,8 +162,8 @@ export class FacebookLoginService extends NativeSignIn {
   }
 
   async login(permissions: string[]): Promise<FacebookLoginResponse> {
-    const { result } = await this.run(() =>
-      SocialLogin.login({ provider: 'facebook', options: { permissions } }),
+    const { result } = await this.run((plugin) =>
+      plugin.login({ provider: 'facebook', options: { permissions } }),
     );
     const token = result.accessToken;
     return {
@@ -173,8 +178,8 @@ export class FacebookLoginService extends NativeSignIn {
   /** The graph record; the permissions were granted at log-in, so the plug-in takes none. */
   async api(path: string, _permissions?: string[]): Promise<FacebookGraphRecord> {
     const fields = graphFields(path);
-    const { profile } = await this.run(() =>
-      SocialLogin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } }),
+    const { profile } = await this.run((plugin) =>
+      plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } }),
     );
     return filled(profile);
   }
@@ -188,8 +193,8 @@ export class GoogleSignInService extends NativeSignIn {
   }
 
   async login(options: Record<string, unknown>): Promise<GoogleSignInResult> {
-    const { result } = await this.run(() =>
-      SocialLogin.login({
+    const { result } = await this.run((plugin) =>
+      plugin.login({
         provider: 'google',
         options: { scopes: ['profile', 'email'], ...options },
       }),
@@ -220,8 +225,8 @@ export class AppleSignInService extends NativeSignIn {
 
   async signin(requestedScopes: AppleScope[]): Promise<AppleSignInResult> {
     const scopes = requestedScopes.map((scope) => APPLE_SCOPES[scope]);
-    const { result } = await this.run(() =>
-      SocialLogin.login({ provider: 'apple', options: { scopes } }),
+    const { result } = await this.run((plugin) =>
+      plugin.login({ provider: 'apple', options: { scopes } }),
     );
     const { profile } = result;
     return {

@@ -17,6 +17,7 @@ import { EMPTY, Observable, Subject, defer, firstValueFrom, from, timer } from '
 import { catchError, filter, switchMap, tap } from 'rxjs/operators';
 import { Config } from '../../shell/config';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { RestAPI } from '../../services/rest-api';
 import { UserAPI } from '../../services/user-api';
@@ -259,13 +260,17 @@ export class RestaurantsPage implements OnInit {
       .refreshUser(email)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (user) => {
-          if (user && Object.keys(user).length > 0) {
+        next: (reply) => {
+          const user = profileFromReply(reply);
+          if (user) {
             this.store.remove(StoreKeys.user).catch((e) => console.error(e));
             this.store.set(StoreKeys.user, user).catch((e) => console.error(e));
             this.user.set(user);
-          } else {
+          } else if (!reply || Object.keys(reply).length === 0) {
             this.user.set(GUEST);
+          } else {
+            // A failure inside the reply: the stored customer stays as it was.
+            console.error('profile request refused', (reply as { message?: unknown }).message);
           }
         },
         error: (error) => console.error('profile request failed', error),

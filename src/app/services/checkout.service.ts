@@ -18,11 +18,14 @@ import { ModalPagesService } from './modal-pages';
 import { NoticesService } from './notices';
 import { WalletService } from './device/wallet.service';
 import {
+  CheckoutAttempt,
   afterOrderDialog,
+  attemptFor,
   minOrderBlock,
   orderPlaced,
   orderTimeValid,
   paddedClock,
+  randomKey,
   tenDigitPhone,
   walletRequest,
   walletTokens,
@@ -51,6 +54,8 @@ export interface CheckoutScreen {
   currentTime?: string;
   /** The order as last mapped for placement. */
   mappedOrder?: Order;
+  /** A placement is under way: Place Order must not start another. */
+  placing?: boolean;
   /** Opens the order-settings modal with its `typeChange` and `alert` inputs. */
   presentAddressModal(typeChange: string, alert: string): unknown;
   /** Closes the cart and opens the restaurant's menu. */
@@ -84,10 +89,22 @@ export class CheckoutService {
   /** Place Order: the checks in their fixed order, then the wallet or POST /order. */
   async checkout(screen: CheckoutScreen, formValue?: unknown): Promise<void> {
     void formValue;
+    if (screen.placing) {
+      return;
+    }
     if (screen.noUser) {
       await this.determineNoUserModal();
       return;
     }
+    screen.placing = true;
+    try {
+      await this.placeWithOverlay(screen);
+    } finally {
+      screen.placing = false;
+    }
+  }
+
+  private async placeWithOverlay(screen: CheckoutScreen): Promise<void> {
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.placingOrder'),
     });
@@ -144,12 +161,14 @@ export class CheckoutService {
       if (oid !== null && oid !== undefined && oid !== '') {
         mapped.OID = oid;
       }
+      const attempt = await this.attempt(mapped);
       let reply: PlaceOrderReply;
       try {
-        reply = await firstValueFrom(this.orderApi.placeOrder(mapped));
+        reply = await firstValueFrom(this.orderApi.placeOrder(mapped, attempt.idempotencyKey));
       } catch (error) {
         console.log(String(error));
         await close();
+        await this.presentReplyLost();
         return;
       }
       if (orderPlaced(reply)) {
@@ -307,6 +326,7 @@ export class CheckoutService {
       StoreKeys.estoreCart,
       StoreKeys.estores,
       StoreKeys.formattedCart,
+      StoreKeys.checkoutAttempt,
       ...(path === 'card' ? [StoreKeys.optedIn] : []),
     ];
     await Promise.all(keys.map((key) => this.store.remove(key)));
@@ -358,12 +378,14 @@ export class CheckoutService {
       mapped.OID = oid;
     }
     mapped.ApplePayTokens = walletTokens(payment);
+    const attempt = await this.attempt(mapped);
     let reply: PlaceOrderReply;
     try {
-      reply = await firstValueFrom(this.orderApi.placeOrder(mapped));
+      reply = await firstValueFrom(this.orderApi.placeOrder(mapped, attempt.idempotencyKey));
     } catch (error) {
       console.log(String(error));
       await this.wallet.completeLastTransaction('failure');
+      await this.presentReplyLost();
       return;
     }
     if (orderPlaced(reply)) {
@@ -373,6 +395,21 @@ export class CheckoutService {
       await this.wallet.completeLastTransaction('failure');
       await this.dispatchPlaceOrderError(screen, reply);
     }
+  }
+
+  /** The attempt for this placement, kept in the store so a retry reuses its key. */
+  private async attempt(mapped: Order): Promise<CheckoutAttempt> {
+    const earlier = await this.store.read<CheckoutAttempt>(StoreKeys.checkoutAttempt);
+    const attempt = attemptFor(earlier, mapped, randomKey);
+    if (attempt !== earlier) {
+      await this.store.set(StoreKeys.checkoutAttempt, attempt);
+    }
+    return attempt;
+  }
+
+  /** No reply to a placement: the order may or may not stand, and a retry is safe. */
+  async presentReplyLost(): Promise<void> {
+    await this.notices.ok('orderUnconfirmed', 'orderUnconfirmedMessage');
   }
 
   async presentPaymentErrorForApplePay(rejection: unknown, code?: unknown): Promise<void> {

@@ -111,6 +111,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly userSig = signal<Partial<User>>({});
   private readonly noUserSig = signal(false);
   private readonly optedInSig = signal<string | null | undefined>(undefined);
+  private readonly placingSig = signal(false);
 
   @Input() set order(value: Order | null | undefined) {
     this.orderSig.set(value ?? undefined);
@@ -147,6 +148,12 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   }
   get optedIn(): string | null | undefined {
     return this.optedInSig();
+  }
+  set placing(value: boolean) {
+    this.placingSig.set(value);
+  }
+  get placing(): boolean {
+    return this.placingSig();
   }
 
   readonly pay = signal<PaymentRow>({ ...NO_PAYMENT });
@@ -626,13 +633,13 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     }
   }
 
-  async removeItem(line: FormattedItem, estore: boolean): Promise<void> {
+  async removeItem(line: FormattedItem, index: number, estore: boolean): Promise<void> {
     const key = estore ? StoreKeys.estoreCart : StoreKeys.cart;
     const cart = await this.store.read<Cart>(key);
     if (!cart) {
       return;
     }
-    await this.store.set(key, withoutLine(cart, line.MIID));
+    await this.store.set(key, withoutLine(cart, index, line.MIID));
     this.cartApi.cartChange.next(estore ? 'removeItem 1' : 'removeItem 2');
     this.refreshCart();
   }

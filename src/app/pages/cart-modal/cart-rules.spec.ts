@@ -214,11 +214,25 @@ describe('withoutLine', () => {
     }) as unknown as Cart;
 
   it.each([
-    ['the later of two lines with the same item', [5, 7, 5], 5, ['x0', 'x1']],
-    ['ids compared as text', [5, 7], '7', ['x0']],
-    ['nothing when no line matches', [5, 7], 9, ['x0', 'x1']],
-  ] as const)('%s', (_name, miids, miid, left) => {
-    expect(withoutLine(cart(...miids), miid).items.map((i) => i.ITEM)).toEqual(left);
+    [
+      'the first of two lines of one dish, when it is the one tapped',
+      [5, 7, 5],
+      0,
+      5,
+      ['x1', 'x2'],
+    ],
+    [
+      'the later of two lines of one dish, when it is the one tapped',
+      [5, 7, 5],
+      2,
+      5,
+      ['x0', 'x1'],
+    ],
+    ['ids compared as text', [5, 7], 1, '7', ['x0']],
+    ['nothing when the line there is another dish', [5, 7], 0, 7, ['x0', 'x1']],
+    ['nothing when the position is past the end', [5, 7], 2, 5, ['x0', 'x1']],
+  ] as const)('%s', (_name, miids, index, miid, left) => {
+    expect(withoutLine(cart(...miids), index, miid).items.map((i) => i.ITEM)).toEqual(left);
   });
 });
 

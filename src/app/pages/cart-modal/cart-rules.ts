@@ -203,16 +203,17 @@ export function formatDeliverTime(
   };
 }
 
-/** The cart without its last line whose `MIID` matches; the cart itself when none does. */
-export function withoutLine(cart: Cart, miid: unknown): Cart {
+/**
+ * The cart without the tapped line, found by its position; a line of another dish there (the
+ * cart changed under the screen) leaves the cart as it is.
+ */
+export function withoutLine(cart: Cart, index: number, miid: unknown): Cart {
   const items = [...(cart.items ?? [])];
-  for (let i = items.length - 1; i >= 0; i--) {
-    if (String(items[i].MIID) === String(miid)) {
-      items.splice(i, 1);
-      return { ...cart, items };
-    }
+  if (index < 0 || index >= items.length || String(items[index].MIID) !== String(miid)) {
+    return cart;
   }
-  return cart;
+  items.splice(index, 1);
+  return { ...cart, items };
 }
 
 /** Sum of two amounts with two decimals, or the number in an international build. */

@@ -8,6 +8,7 @@ import type { Cart } from '../models/cart';
 import type { Id, Order } from '../models/order';
 import type { PlaceOrderReply } from '../models/quote';
 import type { User } from '../models/user';
+import { patchStoredOrder } from './apply-quote';
 import { CartAPI } from './cart-api';
 import { OrderAPI } from './order-api';
 import { RestAPI } from './rest-api';
@@ -226,9 +227,11 @@ export class CheckoutService {
     if (!order) {
       return;
     }
-    order.infoOrder ??= {};
-    order.infoOrder.gapFee = value;
-    await this.store.set(StoreKeys.order, order);
+    (order.infoOrder ??= {}).gapFee = value;
+    // Only the fee choice: the stored order may be newer than the screen's (new settings).
+    await patchStoredOrder(this.store, order, (stored) => {
+      (stored.infoOrder ??= {}).gapFee = value;
+    });
     screen.refreshCart();
   }
 
@@ -456,7 +459,9 @@ export class CheckoutService {
     );
     if (screen.order) {
       screen.order.infoUser = { ...(screen.order.infoUser ?? {}), phone };
-      await this.store.set(StoreKeys.order, screen.order);
+      await patchStoredOrder(this.store, screen.order, (stored) => {
+        stored.infoUser = { ...(stored.infoUser ?? {}), phone };
+      });
     }
     await update;
     await this.checkout(screen);

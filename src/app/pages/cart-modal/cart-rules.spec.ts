@@ -124,12 +124,17 @@ describe('preselectPayment', () => {
     expect(preselectPayment(choice, order('0.10'), ALL)).toEqual({});
   });
 
-  it('no stored choice below 0.50 selects and enters cash; from 0.50 nothing', () => {
-    expect(preselectPayment(null, order('0.40'), ALL)).toEqual({
-      row: only('cash'),
-      entry: { method: 'CASH' },
-    });
-    expect(preselectPayment(null, order('0.50'), ALL)).toEqual({});
+  it.each([
+    [
+      'below 0.50 selects and enters cash',
+      order('0.40'),
+      { row: only('cash'), entry: { method: 'CASH' } },
+    ],
+    // A removed card leaves neither a choice nor an entry: the row must ask for a payment.
+    ['from 0.50 with no entry asks for a payment', order('0.50'), { row: { ...NO_PAYMENT } }],
+    ['from 0.50 with an entry changes nothing', order('0.50', [{ method: 'CASH' }]), {}],
+  ])('no stored choice %s', (_name, o, result) => {
+    expect(preselectPayment(null, o, ALL)).toEqual(result);
   });
 
   it('an order that has a payment entry keeps it', () => {

@@ -98,7 +98,11 @@ export function preselectPayment(
   const small = amountOf(order.infoOrder?.totalOrder) < 0.5;
   const empty = !order.payments?.length;
   if (choice === undefined || choice === null) {
-    return small && empty ? { row: only('cash'), entry: { method: 'CASH' } } : {};
+    if (small && empty) {
+      return { row: only('cash'), entry: { method: 'CASH' } };
+    }
+    // Nothing chosen and nothing in the order (a removed card): the cart asks for a payment.
+    return empty ? { row: { ...NO_PAYMENT } } : {};
   }
   // A stored empty text or record counts as a choice of nothing: nothing at all changes.
   if (!hasChoice(choice)) {
@@ -234,4 +238,69 @@ export function taxesAndFeesMessage(
     message += '\n' + label + symbol + info.additionalCharges + '\n\n' + t('serviceFeeExplain');
   }
   return message;
+}
+
+/** One field of the order that an action of the cart writes: its group and its name. */
+export type OrderField = readonly ['infoOrder' | 'additionalInfo', string];
+
+const info = (...names: string[]): OrderField[] => names.map((n) => ['infoOrder', n] as const);
+
+/** What a tip choice writes (each tip operation also empties the other tip). */
+export const TIP_FIELDS = info('driverTip', 'restaurantTakeoutTip', 'tipType', 'tipOption');
+export const GAP_FEE_FIELDS = info('gapFee');
+export const INSTRUCTIONS_FIELDS: OrderField[] = [['additionalInfo', 'specialInstructions']];
+export const DROP_OFF_FIELDS: OrderField[] = [['additionalInfo', 'ncd_options']];
+
+/** The promo code's removal: amounts to 0, the code and its rules to empty. */
+export const PROMO_REMOVAL: Record<string, 0 | ''> = {
+  couponAmount: 0,
+  amountApplied: 0,
+  couponPercent: 0,
+  couponApplied: 0,
+  couponUID: '',
+  couponID: '',
+  couponCode: '',
+  couponMaxAmount: '',
+  couponDeduct: '',
+  couponType: '',
+  couponDeductionType: '',
+  couponOrderContains: '',
+  couponOrderOver: '',
+  couponChargeTo: '',
+  couponAutogen: '',
+  couponAutogenDisplay: '',
+};
+
+/** The gift card's removal; it also empties the coupon rules, but not the typed code. */
+export const GIFT_REMOVAL: Record<string, 0 | ''> = {
+  giftAmount: 0,
+  amountApplied: 0,
+  couponPercent: 0,
+  giftApplied: 0,
+  giftCodeID: '',
+  giftCode: '',
+  amountRemaining: '',
+  giftRemaining: '',
+  couponDeduct: '',
+  couponType: '',
+  couponDeductionType: '',
+  couponOrderContains: '',
+  couponOrderOver: '',
+  couponChargeTo: '',
+};
+
+export const fieldsOf = (removal: Record<string, unknown>): OrderField[] =>
+  info(...Object.keys(removal));
+
+/** Copies the named fields from one order into another; an absent value is removed. */
+export function copyFields(from: Order, to: Order, fields: readonly OrderField[]): void {
+  for (const [group, name] of fields) {
+    const value = (from[group] as Record<string, unknown> | undefined)?.[name];
+    const target = ((to as unknown as Record<string, Record<string, unknown>>)[group] ??= {});
+    if (value === undefined) {
+      delete target[name];
+    } else {
+      target[name] = structuredClone(value);
+    }
+  }
 }

@@ -74,6 +74,13 @@ export function applyQuote<T extends Order>(
   }
   if (quote.coupon) {
     info['amountApplied'] = quote.coupon.amountApplied;
+    // The parts of that one amount, so the promo and gift rows can each show their own.
+    if (quote.coupon.giftAmount !== undefined) {
+      info['giftAmount'] = quote.coupon.giftAmount;
+    }
+  }
+  if (quote.couponAmount !== undefined) {
+    info['couponAmount'] = quote.couponAmount;
   }
   (order.infoDelivery ??= {}).QUOTEDMINUTES = quote.quotedMins as Amount;
   order.formattedItems = quote.formattedItems;

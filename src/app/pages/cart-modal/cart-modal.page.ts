@@ -57,6 +57,7 @@ import {
   PaymentRow,
   TIP_FIELDS,
   copyFields,
+  deductions,
   fieldsOf,
   formatDeliverTime,
   preselectPayment,
@@ -200,6 +201,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   readonly settingsState = this.config.state;
   readonly terms = optInTerms(this.config.mg_site);
   readonly numeric = numeric;
+  readonly deductions = deductions;
 
   ratingSeen: unknown;
   checkTakeoutMin = true;
@@ -541,10 +543,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
         return;
       }
       if ('CREDIT' in methods) {
-        this.userApi.getUserPayments(profile.email ?? '').subscribe({
-          next: (reply) => (this.paymentOptions = reply?.cards),
-          error: (error) => console.log(String(error)),
-        });
+        this.loadSavedCards(profile.email);
       }
       if ('ALTERNATE' in methods) {
         this.altPaymentInfo = await this.store.get<AlternatePayment>(StoreKeys.alternatePayment);
@@ -910,9 +909,22 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       await this.checkoutService.determineNoUserModal();
       return;
     }
-    await this.modalPages.present('paymentModal', {
+    const modal = await this.modalPages.present('paymentModal', {
       paymentOptions: this.paymentOptions,
       paymentMethods: this.paymentMethods,
+    });
+    // A card may have been removed there; the next opening must not offer it.
+    void modal?.onDidDismiss().then(() => {
+      if (this.paymentOptions?.length) {
+        this.loadSavedCards(this.user.email);
+      }
+    });
+  }
+
+  private loadSavedCards(email: string | undefined): void {
+    this.userApi.getUserPayments(email ?? '').subscribe({
+      next: (reply) => (this.paymentOptions = reply?.cards),
+      error: (error) => console.log(String(error)),
     });
   }
 

@@ -5,6 +5,7 @@ import type { PaymentEntry, PaymentMethods } from '../../models/payment';
 import {
   NO_PAYMENT,
   PaymentRow,
+  deductions,
   formatDeliverTime,
   preselectPayment,
   rowFromEntry,
@@ -257,5 +258,37 @@ describe('taxesAndFeesMessage', () => {
     ],
   ] as const)('%s', (_name, info, message) => {
     expect(taxesAndFeesMessage(info, '$', t)).toBe(message);
+  });
+});
+
+describe('deductions', () => {
+  it.each<[string, Record<string, unknown>, { promo: unknown; gift: unknown }]>([
+    [
+      'a promo code alone shows the whole amount',
+      { couponApplied: 1, amountApplied: 5 },
+      { promo: 5, gift: 5 },
+    ],
+    [
+      'a gift card alone shows the whole amount',
+      { giftApplied: 1, amountApplied: '2.50' },
+      { promo: '2.50', gift: '2.50' },
+    ],
+    [
+      'both: the gift part and the rest',
+      { couponApplied: 1, giftApplied: 1, amountApplied: 8.4, giftAmount: 3.4, couponAmount: 5 },
+      { promo: '5.00', gift: 3.4 },
+    ],
+    [
+      'both, the gift part unknown: the promo part and the rest',
+      { couponApplied: 1, giftApplied: 1, amountApplied: '10.00', couponAmount: '7.50' },
+      { promo: '7.50', gift: '2.50' },
+    ],
+    [
+      'both with no parts known: the amount once, on the promo row',
+      { couponApplied: 1, giftApplied: 1, amountApplied: 6 },
+      { promo: 6, gift: '0.00' },
+    ],
+  ])('%s', (_name, info, shown) => {
+    expect(deductions(info as never)).toEqual(shown);
   });
 });

@@ -304,3 +304,32 @@ export function copyFields(from: Order, to: Order, fields: readonly OrderField[]
     }
   }
 }
+
+/**
+ * What the promo-code and gift-card rows deduct. The quote's `amountApplied` is the sum of
+ * both; with both applied each row shows its own part, so the rows add up to the total.
+ */
+export function deductions(info: Order['infoOrder']): { promo: Amount; gift: Amount } {
+  const applied = info.amountApplied ?? '';
+  const promoOn = amountOf(info.couponApplied) > 0;
+  const giftOn = amountOf(info.giftApplied) > 0;
+  if (!(promoOn && giftOn)) {
+    return { promo: applied, gift: applied };
+  }
+  const readable = (v: unknown) =>
+    v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
+  const part = (n: number) => (Math.round((n + Number.EPSILON) * 100) / 100).toFixed(2);
+  if (readable(info.giftAmount)) {
+    return {
+      promo: part(amountOf(applied) - amountOf(info.giftAmount)),
+      gift: info.giftAmount as Amount,
+    };
+  }
+  if (readable(info.couponAmount)) {
+    return {
+      promo: info.couponAmount as Amount,
+      gift: part(amountOf(applied) - amountOf(info.couponAmount)),
+    };
+  }
+  return { promo: applied, gift: part(0) };
+}

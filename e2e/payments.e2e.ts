@@ -621,9 +621,40 @@ test.describe('saved cards', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(cardsPage(page).locator('.card-row')).toHaveCount(3);
     expect(await readKey(page, 'payment')).toEqual(DANA_CARDS[0]);
-    expect(
-      await service.requests({ method: 'GET', path: '/profile/dana%2Btest%40example.com/cards' }),
-    ).toHaveLength(2);
+    await expect
+      .poll(
+        async () =>
+          (
+            await service.requests({
+              method: 'GET',
+              path: '/profile/dana%2Btest%40example.com/cards',
+            })
+          ).length,
+      )
+      .toBe(2);
+  });
+
+  test('a brand without an image shows its name in the list and the payment dialog', async ({
+    page,
+    service,
+  }) => {
+    const maestro = { ...DANA_CARDS[0], uccid: 'cc_4999', cardType: 'Maestro', lastFour: '0019' };
+    await seedPaying(page, service);
+    await openApp(page, '/information');
+    await service.script('GET', '/profile/dana%2Btest%40example.com/cards', [
+      { body: { status: 200, cards: [maestro] } },
+    ]);
+    await visit(page, '/credit-cards');
+    const row = cardsPage(page).locator('.card-row');
+    await expect(row.locator('.brand-name')).toHaveText('Maestro');
+    await expect(row.locator('img')).toHaveCount(0);
+    await shot(page, 'brand without image');
+
+    await openPaymentModal(page, { paymentOptions: [maestro], paymentMethods: ALL_METHODS });
+    const card = modal(page).locator('.card-row[data-uccid="cc_4999"]');
+    await expect(card.locator('.card-type')).toHaveText('Maestro');
+    await expect(card.locator('img.brand')).toBeHidden();
+    await shot(page, 'brand without image in the dialog');
   });
 
   test('a customer without cards sees only the add chip', async ({ page, service }) => {

@@ -404,6 +404,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       }
       return 'superseded';
     }
+    const priced = structuredClone(mapped);
     await storeQuoteMethods(this.store, quote);
     this.paymentMethods = quote.payment_methods;
     this.tipOption = mapped.infoOrder.tipOption;
@@ -439,7 +440,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       'view',
     );
     this.formatDeliverTime();
-    this.lastPriced = { order: structuredClone(mapped), view: { ...this.tipView() } };
+    this.lastPriced = { order: priced, view: { ...this.tipView() } };
     return 'priced';
   }
 

@@ -108,6 +108,7 @@ const REMOVED = [
   'user',
   // The cart store also drops the membership opt-in, so it cannot pass to the next customer.
   'optedIn',
+  'checkout_attempt',
 ];
 const KEPT = {
   email: EMAIL,

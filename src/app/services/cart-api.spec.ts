@@ -502,6 +502,7 @@ describe('CartAPI.logOut', () => {
     'cached_address',
     'login_source',
     'optedIn',
+    'checkout_attempt',
     'user',
   ];
 

@@ -31,6 +31,7 @@ export const LOG_OUT_KEYS: readonly StoreKey[] = [
   StoreKeys.loginSource,
   // A membership opt-in must not carry over to the next customer on this device.
   StoreKeys.optedIn,
+  StoreKeys.checkoutAttempt,
 ];
 
 /** The e-store flag as the item modal passes it. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { CoreAPI } from './core-api';
+import { CoreAPI, RequestFailure, serviceMessageOf } from './core-api';
 import { Config } from '../shell/config';
 
 const BASE = 'http://svc.test/rest_api/skylark/v1';
@@ -134,6 +134,54 @@ describe('CoreAPI', () => {
     expect(http.expectOne(BASE + '/b').request.headers.get('Authorization')).toBe(
       'Bearer ' + 'b'.repeat(40),
     );
+  });
+
+  describe("a caller that shows the service's message gets it with the text", () => {
+    const url = BASE + '/fail';
+    type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+    it.each<[string, Answer, string | undefined]>([
+      [
+        'an HTTP error whose body has a message',
+        (r) => r.flush({ status: 503, message: 'Paused' }, { status: 503, statusText: 'Down' }),
+        'Paused',
+      ],
+      [
+        'an empty message',
+        (r) => r.flush({ message: '  ' }, { status: 500, statusText: 'Oops' }),
+        undefined,
+      ],
+      [
+        'a message that is no text',
+        (r) => r.flush({ message: { code: 7 } }, { status: 500, statusText: 'Oops' }),
+        undefined,
+      ],
+      ['a text body', (r) => r.flush('boom', { status: 500, statusText: 'Oops' }), undefined],
+      [
+        'no answer at all',
+        (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+        undefined,
+      ],
+    ])('%s', (_name, answer, message) => {
+      const seen = watch(core.get(url, { withServiceMessage: true }));
+      answer(http.expectOne(url));
+      const [failure] = seen.errors;
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(serviceMessageOf(failure)).toBe(message);
+      // Still logged as the one text, and read as it.
+      const text = (failure as RequestFailure).text;
+      expect(text).toMatch(/^\[Error Code\]: \d+\nMessage: /);
+      expect(String(failure)).toBe(text);
+      expect(errorLog).toHaveBeenCalledWith(text);
+    });
+
+    it('other callers still get the bare text', () => {
+      const seen = watch(core.get(url));
+      http.expectOne(url).flush({ message: 'Paused' }, { status: 503, statusText: 'Down' });
+      expect(seen.errors).toEqual([
+        '[Error Code]: 503\nMessage: Http failure response for ' + url + ': 503 Down',
+      ]);
+      expect(serviceMessageOf(seen.errors[0])).toBeUndefined();
+    });
   });
 
   it('delivers an HTTP 200 whose own status is 500 as a normal reply', () => {

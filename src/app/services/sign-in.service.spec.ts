@@ -248,6 +248,7 @@ describe('SignInService', () => {
   it.each<[string, Reply]>([
     ['fails in transport', new Error()],
     ['answers with no profile', { status: 404, error: 'no_user_found', message: 'No account.' }],
+    ['answers with a failure beside the e-mail', { status: 500, email: EMAIL, message: 'Down' }],
   ])(
     'when the profile request %s the token stays the bearer and nothing else is stored',
     async (_, reply) => {

@@ -14,6 +14,7 @@ import {
 import { ModalPagesService } from './modal-pages';
 import { OrderAPI } from './order-api';
 import { StoreService } from './store.service';
+import { profileFromReply } from './profile-reply';
 import { StoreKeys } from './store-keys';
 import { uriPart } from './uri-part';
 import { UserAPI } from './user-api';
@@ -348,13 +349,15 @@ export class SignInService {
 
   /** The profile; a reply that is no profile (the service's "no user" record) is a failure. */
   private async readProfile(email: string | null | undefined): Promise<User> {
-    let profile: User;
+    let profile: User | null;
     try {
-      profile = await firstValueFrom(this.userApi.loginUser({ email: email ?? '' }));
+      profile = profileFromReply(
+        await firstValueFrom(this.userApi.loginUser({ email: email ?? '' })),
+      );
     } catch {
       throw new SignInFailed('request');
     }
-    if (!profile || typeof profile !== 'object' || !profile.email) {
+    if (!profile) {
       console.log('no profile');
       throw new SignInFailed('request');
     }

@@ -8,6 +8,7 @@ import { Config } from '../../shell/config';
 import { NoticesService } from '../../services/notices';
 import { SignOutService } from '../../services/sign-out';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
 import { normalisePhone, phoneInputEvent } from '../../services/phone';
@@ -325,7 +326,13 @@ export class ProfilePage {
   /** Re-reads the saved profile, stores it and puts the app in its language. */
   private refreshProfile(email: string): void {
     this.userApi.refreshUser(email).subscribe({
-      next: async (user) => {
+      next: async (reply) => {
+        const user = profileFromReply(reply);
+        if (!user) {
+          // A failure inside the reply: the stored profile and language stay as they were.
+          console.error('re-reading the profile was refused');
+          return;
+        }
         try {
           await this.store.remove(StoreKeys.user);
           this.user.set(user);

@@ -508,6 +508,8 @@ describe('CartAPI.logOut', () => {
     'cached_address',
     'login_source',
     'optedIn',
+    // Answered by this customer: the next one on the device is offered the membership anew.
+    'optInSeen',
     'checkout_attempt',
     'user',
   ];
@@ -528,9 +530,9 @@ describe('CartAPI.logOut', () => {
         'mg_affiliated',
         'email',
         'appleEmail',
+        'appleEmails',
         'language',
         'push_id',
-        'optInSeen',
         'exit_time',
       ].sort(),
     );

@@ -29,8 +29,9 @@ export const LOG_OUT_KEYS: readonly StoreKey[] = [
   StoreKeys.settingsConfirmed,
   StoreKeys.cachedAddress,
   StoreKeys.loginSource,
-  // A membership opt-in must not carry over to the next customer on this device.
+  // A membership opt-in, and the answer to its offer, must not carry over to the next customer.
   StoreKeys.optedIn,
+  StoreKeys.optInSeen,
   StoreKeys.checkoutAttempt,
 ];
 

@@ -169,7 +169,8 @@ describe('CoreAPI', () => {
       expect(serviceMessageOf(failure)).toBe(message);
       // Still logged as the one text, and read as it.
       const text = (failure as RequestFailure).text;
-      expect(text).toMatch(/^\[Error Code\]: \d+\nMessage: /);
+      // A failure on the device's side (status 0) has no code of its own.
+      expect(text).toMatch(/^\[Error(\]: | Code\]: \d+\nMessage: )/);
       expect(String(failure)).toBe(text);
       expect(errorLog).toHaveBeenCalledWith(text);
     });
@@ -207,11 +208,18 @@ describe('CoreAPI', () => {
           url +
           ': 500 Internal Server Error',
       ],
+      // No answer, a refused connection or an abort fail on the device's side, not the service's.
       [
         'no answer at all (status 0)',
         (r: ReturnType<HttpTestingController['expectOne']>) =>
           r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-        '[Error Code]: 0\nMessage: Http failure response for ' + url + ': 0 Unknown Error',
+        '[Error]: Http failure response for ' + url + ': 0 Unknown Error',
+      ],
+      [
+        'an aborted request (status 0)',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.error(new ProgressEvent('abort'), { status: 0, statusText: '' }),
+        '[Error]: Http failure response for ' + url + ': 0 ',
       ],
       [
         'a client-side error event',

@@ -84,6 +84,9 @@ export class CoreAPI {
     let text: string;
     if (typeof ErrorEvent !== 'undefined' && error.error instanceof ErrorEvent) {
       text = '[Error]: ' + error.error.message;
+    } else if (error.status === 0) {
+      // No answer, refused or aborted: the failure lies on the device's side, with no status.
+      text = '[Error]: ' + error.message;
     } else {
       text = '[Error Code]: ' + error.status + '\nMessage: ' + error.message;
     }

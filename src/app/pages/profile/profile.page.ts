@@ -11,7 +11,7 @@ import { StoreService } from '../../services/store.service';
 import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
-import { normalisePhone, phoneInputEvent } from '../../services/phone';
+import { normalisePhone, phoneInputEvent, sendablePhone } from '../../services/phone';
 import type { User } from '../../models/user';
 import {
   Choice,
@@ -92,7 +92,12 @@ export class ProfilePage {
     lname: new FormControl('', { nonNullable: true, validators: nameChecks() }),
     phone: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PHONE_MIN)],
+      // A number typed but not sendable would replace the stored one with nothing.
+      validators: [
+        Validators.required,
+        Validators.minLength(PHONE_MIN),
+        sendablePhone(this.config),
+      ],
     }),
     language: new FormControl('', { nonNullable: true }),
     eightySixLarge: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -116,6 +121,11 @@ export class ProfilePage {
   shows(name: string, type: string): boolean {
     const control = this.control(name);
     return control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  /** The invalid-number line: the ten-digit test, or a number that could not be sent. */
+  phoneInvalid(): boolean {
+    return !this.validPhone() || this.shows('phone', 'invalidPhone');
   }
 
   /** An empty preference shows its message at once, touched or not. */
@@ -213,6 +223,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('saving the profile failed', error);
         void done();
+        void this.notices.failure();
       },
     });
   }
@@ -319,6 +330,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('closing the account failed', error);
         void loading.dismiss();
+        void this.notices.failure();
       },
     });
   }

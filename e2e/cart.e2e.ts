@@ -15,6 +15,8 @@ import {
   shownPage,
   signInAs,
   test,
+  lostConnection,
+  BROWSER_SENDS,
 } from './helpers/fixtures';
 
 // The cart dialog as View Cart opens it, over the local service's quotes of the stored order.
@@ -1077,8 +1079,7 @@ test.describe('cart dialog keeps lines, settings and money straight', () => {
   for (const failure of [
     { name: 'an HTTP 500', reply: { status: 500 } },
     { name: 'unreadable JSON', reply: { malformed: true } },
-    // On a dropped connection the browser sends a POST again, up to twice.
-    { name: 'no answer', reply: { noAnswer: true }, times: 3 },
+    { name: 'no answer', reply: { noAnswer: true }, times: BROWSER_SENDS },
   ]) {
     test(`a tip whose quote gets ${failure.name} says so and keeps the last priced tip`, async ({
       page,
@@ -1230,11 +1231,11 @@ test.describe('Place Order places one order per checkout', () => {
   const placements = (service: Service) => service.requests({ method: 'POST', path: '/order' });
 
   /**
-   * Posts a body straight to the service. On a dropped connection the browser sends a POST
-   * again, up to twice, so a lost reply is scripted three times; this takes up what is left.
+   * Posts a body straight to the service. A lost reply is scripted for every send the browser
+   * may make; this takes up what is left.
    */
   async function postAround(service: Service, body: unknown): Promise<void> {
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < BROWSER_SENDS; i++) {
       try {
         await fetch(service.apiBase + '/order', {
           method: 'POST',
@@ -1253,11 +1254,7 @@ test.describe('Place Order places one order per checkout', () => {
   }
 
   async function loseReply(page: Page, service: Service, button: Locator): Promise<any> {
-    await service.script(
-      'POST',
-      '/order',
-      Array.from({ length: 3 }, () => ({ noAnswer: true })),
-    );
+    await service.script('POST', '/order', lostConnection());
     await button.click();
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Order not confirmed');
     await expect(page.locator('ion-alert .alert-message')).toContainText('safe to try again');

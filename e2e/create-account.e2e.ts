@@ -13,6 +13,7 @@ import {
   shot,
   stubSignIn,
   test,
+  lostConnection,
 } from './helpers/fixtures';
 
 // The create-account dialog against the local service: its checks, the phone field, the sign-up
@@ -490,7 +491,7 @@ test.describe('refusals and failures', () => {
     service,
   }) => {
     // The browser may send a request again once on a fresh connection when a reused one drops.
-    await service.script('POST', '/connect/token', [{ noAnswer: true }, { noAnswer: true }]);
+    await service.script('POST', '/connect/token', lostConnection());
     await openCreateAccount(page, { showSkip: false });
     await fillForm(page, {});
     await signUp(page);
@@ -511,7 +512,7 @@ test.describe('refusals and failures', () => {
     page,
     service,
   }) => {
-    await service.script('POST', '/profile', [{ noAnswer: true }, { noAnswer: true }]);
+    await service.script('POST', '/profile', lostConnection());
     await openCreateAccount(page, { showSkip: false });
     await fillForm(page, {});
     await signUp(page);

@@ -10,6 +10,7 @@ import {
   shownPage,
   signInAs,
   test,
+  lostConnection,
 } from './helpers/fixtures';
 
 // Every account tap that sends something, answered by an HTTP error or by no answer at all:
@@ -21,8 +22,7 @@ const DANA_PROFILE = '/profile/' + encodeURIComponent(DANA);
 const FAILURE_HEADER = 'Something went wrong';
 const FAILURE_TEXT = 'Please check your connection and try again.';
 
-// The browser may send a request again once on a fresh connection when a reused one drops.
-const NO_ANSWER: ScriptedReply[] = [{ noAnswer: true }, { noAnswer: true }];
+const NO_ANSWER: ScriptedReply[] = lostConnection();
 const HTTP_ERROR: ScriptedReply[] = [{ status: 502, body: 'Bad Gateway' }];
 
 const inModal = (page: Page, selector: string) => page.locator(`ion-modal ${selector}`);

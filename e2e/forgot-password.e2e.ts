@@ -8,6 +8,7 @@ import {
   presentDialog,
   shot,
   test,
+  lostConnection,
 } from './helpers/fixtures';
 
 // The forgot-password dialog against the local service: the code by text or call, its check,
@@ -441,7 +442,7 @@ test.describe('refusals and failures', () => {
     service,
   }) => {
     // The browser may send a request again once on a fresh connection when a reused one drops.
-    await service.script('POST', '/profile/verify', [{ noAnswer: true }, { noAnswer: true }]);
+    await service.script('POST', '/profile/verify', lostConnection());
     await openForgot(page);
     await input(page, 'email-field').fill(DANA);
     await chooseMethod(page, 'Send me a text');

@@ -8,6 +8,7 @@ import {
   profileOf,
   shot,
   test,
+  lostConnection,
 } from './helpers/fixtures';
 
 // The phone-verification dialog against the local service, which sends code 123456 and marks
@@ -311,7 +312,7 @@ test.describe('refusals', () => {
     service,
   }) => {
     // The browser may send a request again once on a fresh connection when a reused one drops.
-    await service.script('POST', '/profile/verify', [{ noAnswer: true }, { noAnswer: true }]);
+    await service.script('POST', '/profile/verify', lostConnection());
     await openForUma(page, service);
     await chooseMethod(page, 'Send me a text');
     await press(page, 'main');

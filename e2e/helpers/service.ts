@@ -30,8 +30,10 @@ export const API_PREFIX = '/rest_api/skylark/v1';
  * keep-alive socket closes unanswered, once per idle socket of the host (6 at most), and gives up
  * only when a fresh socket closes too; fewer drops let a resend reach the real answer.
  */
+export const BROWSER_SENDS = 7;
+
 export function lostConnection(requests = 1): ScriptedReply[] {
-  return Array.from({ length: requests * 7 }, () => ({ noAnswer: true }));
+  return Array.from({ length: requests * BROWSER_SENDS }, () => ({ noAnswer: true }));
 }
 
 /** Paths may be given relative to the API base ("/info/delivery") or in full. */

@@ -171,8 +171,9 @@ export class CreateAccountPage implements OnInit {
       console.error('creating the account failed', error);
       void this.notices.failure();
     } finally {
-      await loading.dismiss();
+      // The request is over: a tap while the overlay fades out is a new one, not a dropped one.
       this.submitting = false;
+      await loading.dismiss();
     }
   }
 

@@ -135,8 +135,9 @@ export class ForgotPasswordPage {
       console.error('verification request failed', error);
       void this.failures.failure();
     } finally {
-      await loading.dismiss();
+      // The request is over: a tap while the overlay fades out is a new one, not a dropped one.
       this.busy = false;
+      await loading.dismiss();
     }
   }
 
@@ -169,8 +170,9 @@ export class ForgotPasswordPage {
       console.error('password update failed', error);
       void this.failures.failure();
     } finally {
-      await loading.dismiss();
+      // The request is over: a tap while the overlay fades out is a new one, not a dropped one.
       this.busy = false;
+      await loading.dismiss();
     }
   }
 

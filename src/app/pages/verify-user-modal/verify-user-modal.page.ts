@@ -156,8 +156,9 @@ export class VerifyUserModalPage implements OnInit {
       console.error('verification request failed', error);
       void this.failures.failure();
     } finally {
-      await loading.dismiss();
+      // The request is over: a tap while the overlay fades out is a new one, not a dropped one.
       this.busy = false;
+      await loading.dismiss();
     }
   }
 

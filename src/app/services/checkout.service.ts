@@ -14,7 +14,7 @@ import { OrderAPI } from './order-api';
 import { RestAPI } from './rest-api';
 import { UserAPI } from './user-api';
 import { StoreService } from './store.service';
-import { profileFromReply } from './profile-reply';
+import { ProfileRefused, ProfileService } from './profile.service';
 import { StoreKeys } from './store-keys';
 import { ModalPagesService } from './modal-pages';
 import { NoticesService } from './notices';
@@ -77,6 +77,7 @@ export class CheckoutService {
   private readonly store = inject(StoreService);
   private readonly orderApi = inject(OrderAPI);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly restApi = inject(RestAPI);
   private readonly cartApi = inject(CartAPI);
   private readonly modalPages = inject(ModalPagesService);
@@ -276,13 +277,16 @@ export class CheckoutService {
     if (reply?.uid === undefined || reply?.uid === null) {
       return;
     }
-    const user = profileFromReply(await firstValueFrom(this.userApi.refreshUser(email)));
-    if (!user) {
-      // A failure inside the reply: the stored customer and the screen's stay as they were.
-      return;
+    let user: User;
+    try {
+      user = await this.profiles.reload(email);
+    } catch (error) {
+      if (error instanceof ProfileRefused) {
+        // A failure inside the reply: the stored customer and the screen's stay as they were.
+        return;
+      }
+      throw error;
     }
-    await this.store.remove(StoreKeys.user);
-    await this.store.set(StoreKeys.user, user);
     screen.user = user;
   }
 

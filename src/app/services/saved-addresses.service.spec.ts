@@ -179,29 +179,4 @@ describe('SavedAddressesService', () => {
       }
     },
   );
-
-  // Anything but a profile leaves the stored customer as it was.
-  it.each<[string, object]>([
-    ['a failure body', { status: 500, message: 'Try again later' }],
-    ['the no-user record', { status: 404, error: 'no_user_found' }],
-    ['an empty body', {}],
-    ['a profile without e-mail', { uid: 7, addresses: [] }],
-  ])('reloadUser refuses %s and writes nothing', async (_name, body) => {
-    const { store, http, base, saved } = setUp();
-    const done = saved.reloadUser(EMAIL);
-    http.expectOne(base + PROFILE).flush(body);
-    await expect(done).rejects.toThrow();
-    await settle();
-    expect(store.writes).toEqual([]);
-    expect(store.values[StoreKeys.user]).toEqual({ email: EMAIL, addresses: [] });
-  });
-
-  it('reloadUser stores the profile out of a wrapped reply', async () => {
-    const { store, http, base, saved } = setUp();
-    const done = saved.reloadUser(EMAIL);
-    http.expectOne(base + PROFILE).flush({ status: 200, data: USER });
-    await expect(done).resolves.toEqual(USER);
-    await settle();
-    expect(store.values[StoreKeys.user]).toEqual(USER);
-  });
 });

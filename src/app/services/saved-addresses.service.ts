@@ -5,22 +5,10 @@ import { firstValueFrom } from 'rxjs';
 import type { Id } from '../models/order';
 import type { User } from '../models/user';
 import { NoticesService } from './notices';
-import { profileFromReply } from './profile-reply';
+import { ProfileRefused, ProfileService } from './profile.service';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 import { UserAPI } from './user-api';
-
-/** A profile re-read answered with something that is no profile (a failure inside the reply). */
-export class ProfileRefused extends Error {
-  /** The service's `message`, when the reply has one. */
-  readonly serviceMessage: string | undefined;
-
-  constructor(reply: unknown) {
-    super('the profile re-read answered no profile');
-    const message = (reply as { message?: unknown } | null)?.message;
-    this.serviceMessage = typeof message === 'string' ? message : undefined;
-  }
-}
 
 export interface DeleteOptions {
   /** Style class of the Cancel button. */
@@ -34,6 +22,7 @@ export interface DeleteOptions {
 export class SavedAddressesService {
   private readonly store = inject(StoreService);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly notices = inject(NoticesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -46,21 +35,6 @@ export class SavedAddressesService {
       console.error('reading the user failed', error);
       return null;
     }
-  }
-
-  /**
-   * Re-reads the profile and stores it as "user" (removed, then set); rejects when the read fails
-   * or its reply is no profile, and then the stored "user" stays as it was.
-   */
-  async reloadUser(email: string): Promise<User> {
-    const reply = await firstValueFrom(this.userApi.refreshUser(email));
-    const user = profileFromReply(reply);
-    if (!user) {
-      throw new ProfileRefused(reply);
-    }
-    this.store.remove(StoreKeys.user).catch(logStore);
-    this.store.set(StoreKeys.user, user).catch(logStore);
-    return user;
   }
 
   /**
@@ -113,7 +87,7 @@ export class SavedAddressesService {
     }
     let user: User;
     try {
-      user = await this.reloadUser(email);
+      user = await this.profiles.reload(email);
     } catch (error) {
       console.error('profile refresh failed', error);
       return fail(error instanceof ProfileRefused ? error.serviceMessage : undefined);
@@ -121,8 +95,4 @@ export class SavedAddressesService {
     void this.notices.toast(this.translate.instant('addressDeleted'));
     return user;
   }
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

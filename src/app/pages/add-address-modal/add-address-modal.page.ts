@@ -30,6 +30,7 @@ import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { addressCard, wantsSuggestions } from '../../services/order-settings-rules';
 import { RestAPI } from '../../services/rest-api';
+import { ProfileService } from '../../services/profile.service';
 import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
@@ -75,6 +76,7 @@ export class AddAddressModalPage implements OnInit {
   private readonly answers = inject(DeliveryAnswerService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly saved = inject(SavedAddressesService);
+  private readonly profiles = inject(ProfileService);
   private readonly notices = inject(NoticesService);
   readonly closeAddAddressModal = injectDialogClose();
   private readonly loadingCtrl = inject(LoadingController);
@@ -185,7 +187,7 @@ export class AddAddressModalPage implements OnInit {
       return;
     }
     try {
-      const reply = await this.saved.reloadUser(this.user.email ?? '');
+      const reply = await this.profiles.reload(this.user.email ?? '');
       this.user = reply ?? {};
       this.userAddresses = reply?.addresses ?? [];
       this.changed();
@@ -333,7 +335,7 @@ export class AddAddressModalPage implements OnInit {
     }
     this.answers.applyDeliveryAnswer(answer, { flag: true });
     await this.closeAddAddressModal();
-    this.saved.reloadUser(email).catch((error) => console.error('profile refresh failed', error));
+    this.profiles.reload(email).catch((error) => console.error('profile refresh failed', error));
     this.orderApi.newSettings.next();
     this.restApi.addressChange.next();
     this.userApi.userChange.next(undefined);

@@ -32,7 +32,7 @@ import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileService } from '../../services/profile.service';
 import { StoreKeys } from '../../services/store-keys';
 import {
   TipCall,
@@ -109,6 +109,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly cartApi = inject(CartAPI);
   private readonly orderApi = inject(OrderAPI);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly restApi = inject(RestAPI);
   private readonly addressApi = inject(AddressAPI);
   private readonly checkoutService = inject(CheckoutService);
@@ -527,24 +528,15 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.noUser = true;
       return;
     }
-    this.userApi.refreshUser(user.email ?? '').subscribe({
-      next: (reply) => {
-        const profile = profileFromReply(reply);
-        if (profile) {
-          void this.takeProfile(profile);
-        } else {
-          // A failure inside the reply: the stored customer stays as it was.
-          console.log('profile refused', (reply as { message?: unknown } | null)?.message);
-        }
-      },
-      error: (error) => console.log(String(error)),
-    });
+    void this.profiles.reload(user.email ?? '').then(
+      (profile) => this.takeProfile(profile),
+      // Refused or failed: the stored customer stays as it was.
+      (error) => console.log(String(error)),
+    );
   }
 
   private async takeProfile(profile: User): Promise<void> {
     try {
-      await this.store.remove(StoreKeys.user);
-      await this.store.set(StoreKeys.user, profile);
       this.user = profile;
       this.noUser = false;
       const methods = await this.store.get<PaymentMethods>(StoreKeys.paymentMethods);

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
 import { StoreService } from '../../services/store.service';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileService } from '../../services/profile.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
 import type { Id } from '../../models/order';
@@ -23,6 +23,7 @@ import { choiceMissing, ratingsFollow } from './eighty-six-rules';
 export class EightySixPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -103,29 +104,17 @@ export class EightySixPage implements OnInit {
             done();
             return;
           }
-          this.userApi.refreshUser(email).subscribe({
-            next: async (reply) => {
-              const user = profileFromReply(reply);
-              if (!user) {
-                // As a failed re-read: the stored customer stays as it was.
-                console.error('re-reading the profile was refused');
-                done();
-                return;
-              }
-              try {
-                await this.store.remove(StoreKeys.user);
-                this.user = user;
-                await this.store.set(StoreKeys.user, user);
-              } catch (error) {
-                console.error('storing the profile failed', error);
-              }
-              await this.showRatingsModal(this.placedOrder?.orderId, user?.uid);
+          void this.profiles.reload(email).then(
+            async (user) => {
+              this.user = user;
+              await this.showRatingsModal(this.placedOrder?.orderId, user.uid);
             },
-            error: (error) => {
+            (error) => {
+              // Refused or failed: the stored customer stays as it was.
               console.error('re-reading the profile failed', error);
               done();
             },
-          });
+          );
         },
         error: (error) => {
           console.error('saving the out-of-stock choices failed', error);

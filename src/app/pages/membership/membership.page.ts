@@ -17,7 +17,7 @@ import {
   showsRenew,
 } from '../../services/membership-rules';
 import { NoticesService } from '../../services/notices';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileService } from '../../services/profile.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
@@ -37,6 +37,7 @@ const CANCELLED = 'Membership_cancelled';
 export class MembershipPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
@@ -88,19 +89,20 @@ export class MembershipPage implements OnInit {
     if (!stored?.email) {
       return;
     }
-    let profile: User | null;
+    let profile: User;
     try {
-      profile = profileFromReply(await firstValueFrom(this.userApi.refreshUser(stored.email)));
+      profile = await this.profiles.reread(stored.email);
     } catch (error) {
+      // Refused or failed: the stored customer stays as it was.
       console.error('the profile could not be re-read', error);
       return;
     }
-    if (!profile || !current()) {
+    // A newer load owns the page and the stored customer.
+    if (!current()) {
       return;
     }
     this.user.set(profile);
-    void this.store.remove(StoreKeys.user, { log: false });
-    void this.store.set(StoreKeys.user, profile);
+    void this.profiles.keep(profile);
     this.membership_status.set(membershipStatus(profile.marigold_member, optedIn));
     try {
       const reply = await firstValueFrom(this.userApi.getMembershipPayments(profile.email));

@@ -14,7 +14,7 @@ import { injectDialogClose } from '../../services/dialog-close';
 import { OrderAPI } from '../../services/order-api';
 import { UserAPI } from '../../services/user-api';
 import { StoreService } from '../../services/store.service';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileService } from '../../services/profile.service';
 import { StoreKeys } from '../../services/store-keys';
 import { ModalPagesService } from '../../services/modal-pages';
 import { NoticesService } from '../../services/notices';
@@ -41,6 +41,7 @@ import {
 })
 export class PaymentModalPage implements OnInit {
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly orderApi = inject(OrderAPI);
   private readonly store = inject(StoreService);
   private readonly choices = inject(PaymentChoiceService);
@@ -115,16 +116,11 @@ export class PaymentModalPage implements OnInit {
       return;
     }
     try {
-      const user = profileFromReply(await firstValueFrom(this.userApi.refreshUser(stored.email)));
-      if (!user) {
-        // A failure inside the reply: the stored customer stays as it was.
-        return;
-      }
-      await this.store.remove(StoreKeys.user);
+      const user = await this.profiles.reload(stored.email);
       this.user.set(user);
       this.corporateEnabled.set(hasCorporateAccount(user));
-      await this.store.set(StoreKeys.user, user);
     } catch (error) {
+      // Refused or failed: the stored customer stays as it was.
       console.log(String(error));
     }
   }

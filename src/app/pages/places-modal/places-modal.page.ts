@@ -39,6 +39,7 @@ import {
   splitChoice,
 } from '../../services/places-rules';
 import { RestAPI } from '../../services/rest-api';
+import { ProfileService } from '../../services/profile.service';
 import { SavedAddressesService } from '../../services/saved-addresses.service';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
@@ -78,6 +79,7 @@ export class PlacesModalPage implements OnInit {
   private readonly userApi = inject(UserAPI);
   private readonly answers = inject(DeliveryAnswerService);
   private readonly saved = inject(SavedAddressesService);
+  private readonly profiles = inject(ProfileService);
   private readonly notices = inject(NoticesService);
   readonly closeModal = injectDialogClose();
   private readonly loadingCtrl = inject(LoadingController);
@@ -316,8 +318,8 @@ export class PlacesModalPage implements OnInit {
         if (reply?.message !== ADDED) {
           return;
         }
-        this.saved
-          .reloadUser(email)
+        this.profiles
+          .reload(email)
           .catch((error) => console.error('profile refresh failed', error));
       },
       error: (error) => console.error('saving the place to the profile failed', error),

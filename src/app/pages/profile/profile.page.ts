@@ -8,7 +8,7 @@ import { Config } from '../../shell/config';
 import { NoticesService } from '../../services/notices';
 import { SignOutService } from '../../services/sign-out';
 import { StoreService } from '../../services/store.service';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileService } from '../../services/profile.service';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
 import { normalisePhone, phoneInputEvent, sendablePhone } from '../../services/phone';
@@ -63,6 +63,7 @@ export class ProfilePage {
   private readonly config = inject(Config);
   private readonly store = inject(StoreService);
   private readonly userApi = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly signOutService = inject(SignOutService);
   private readonly notices = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
@@ -214,7 +215,7 @@ export class ProfilePage {
         if (reply?.uid !== undefined && reply.uid !== null) {
           void done();
           void this.presentToast();
-          this.refreshProfile(reply.email || email);
+          void this.refreshProfile(reply.email || email);
         } else {
           // A refusal without a message would otherwise leave the tap unanswered.
           if (reply?.message) {
@@ -341,28 +342,23 @@ export class ProfilePage {
   }
 
   /** Re-reads the saved profile, stores it and puts the app in its language. */
-  private refreshProfile(email: string): void {
-    this.userApi.refreshUser(email).subscribe({
-      next: async (reply) => {
-        const user = profileFromReply(reply);
-        if (!user) {
-          // A failure inside the reply: the stored profile and language stay as they were.
-          console.error('re-reading the profile was refused');
-          return;
-        }
-        try {
-          await this.store.remove(StoreKeys.user);
-          this.user.set(user);
-          await this.store.set(StoreKeys.user, user);
-          const language = profileLanguage(user, this.config.defaultLanguage);
-          await this.store.set(StoreKeys.language, language);
-          this.userApi.languageChange.next(language);
-        } catch (error) {
-          console.error('storing the saved profile failed', error);
-        }
-      },
-      error: (error) => console.error('re-reading the profile failed', error),
-    });
+  private async refreshProfile(email: string): Promise<void> {
+    let user: User;
+    try {
+      user = await this.profiles.reload(email);
+    } catch (error) {
+      // Refused or failed: the stored profile and language stay as they were.
+      console.error('re-reading the profile failed', error);
+      return;
+    }
+    this.user.set(user);
+    try {
+      const language = profileLanguage(user, this.config.defaultLanguage);
+      await this.store.set(StoreKeys.language, language);
+      this.userApi.languageChange.next(language);
+    } catch (error) {
+      console.error('storing the saved profile failed', error);
+    }
   }
 
   /** While the select is offered the control holds its choice; otherwise the empty text. */

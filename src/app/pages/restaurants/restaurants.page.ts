@@ -17,7 +17,7 @@ import { EMPTY, Observable, Subject, defer, firstValueFrom, from, timer } from '
 import { catchError, filter, switchMap, tap } from 'rxjs/operators';
 import { Config } from '../../shell/config';
 import { StoreService } from '../../services/store.service';
-import { profileFromReply } from '../../services/profile-reply';
+import { ProfileRefused, ProfileService } from '../../services/profile.service';
 import { StoreKeys } from '../../services/store-keys';
 import { RestAPI } from '../../services/rest-api';
 import { UserAPI } from '../../services/user-api';
@@ -63,6 +63,7 @@ export class RestaurantsPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly restAPI = inject(RestAPI);
   private readonly userAPI = inject(UserAPI);
+  private readonly profiles = inject(ProfileService);
   private readonly orderAPI = inject(OrderAPI);
   private readonly cartAPI = inject(CartAPI);
   private readonly answers = inject(DeliveryAnswerService);
@@ -256,24 +257,18 @@ export class RestaurantsPage implements OnInit {
 
   /** Replaces the stored user with the service's record. */
   checkUser(email: string): void {
-    this.userAPI
-      .refreshUser(email)
+    defer(() => this.profiles.reload(email))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => {
-          const user = profileFromReply(reply);
-          if (user) {
-            this.store.remove(StoreKeys.user).catch((e) => console.error(e));
-            this.store.set(StoreKeys.user, user).catch((e) => console.error(e));
-            this.user.set(user);
-          } else if (!reply || Object.keys(reply).length === 0) {
+        next: (user) => this.user.set(user),
+        error: (error) => {
+          if (error instanceof ProfileRefused && emptyReply(error.reply)) {
             this.user.set(GUEST);
           } else {
-            // A failure inside the reply: the stored customer stays as it was.
-            console.error('profile request refused', (reply as { message?: unknown }).message);
+            // A failure inside the reply or of the request: the stored customer stays as it was.
+            console.error('profile request failed', error);
           }
         },
-        error: (error) => console.error('profile request failed', error),
       });
   }
 
@@ -528,4 +523,9 @@ export class RestaurantsPage implements OnInit {
     console.error(what, error);
     return EMPTY;
   }
+}
+
+/** The service answers an unknown customer with nothing: no body, or an empty record. */
+function emptyReply(reply: unknown): boolean {
+  return !reply || Object.keys(reply as object).length === 0;
 }

@@ -1,5 +1,6 @@
-import { enableProdMode } from '@angular/core';
+import { Injector, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
+import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
 import { loadMapsScript } from './app/services/map/maps-loader';
@@ -11,11 +12,42 @@ if (environment.production) {
 // The maps key is a build setting, so the script tag is written here rather than in the page.
 loadMapsScript(environment.mapsBrowserKey);
 
+const FIRST_PAGE_WAIT_MS = 3000;
+
+/** Resolves once the router has settled on a first page (or failed to), at most after 3 s. */
+function firstPage(injector: Injector): Promise<void> {
+  const router = injector.get(Router);
+  const settled = () => router.navigated && !['', '/'].includes(router.url);
+  return new Promise((done) => {
+    if (settled()) {
+      done();
+      return;
+    }
+    const timer = setTimeout(finish, FIRST_PAGE_WAIT_MS);
+    const events = router.events.subscribe((event) => {
+      if (
+        (event instanceof NavigationEnd && settled()) ||
+        event instanceof NavigationError ||
+        event instanceof NavigationCancel
+      ) {
+        finish();
+      }
+    });
+    function finish(): void {
+      clearTimeout(timer);
+      events.unsubscribe();
+      done();
+    }
+  });
+}
+
 platformBrowser()
   .bootstrapModule(RootModule)
-  // Test builds only, and loaded apart, so the hooks' imports stay out of the first download.
+  // Test builds only, loaded apart and once the first page is chosen, so that neither the
+  // hooks' imports nor their loading weigh on the first screen.
   .then(async (ref) => {
     if (environment.testHooks) {
+      await firstPage(ref.injector);
       const { exposeForTests } = await import('./app/shell/test-hooks');
       exposeForTests(ref.injector);
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
@@ -96,6 +96,15 @@ export function versionAlertOptions(
   };
 }
 
+/** Runs `work` once the thread is idle (soon after, where the web view cannot tell). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work());
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /** The app frame: splash overlay, side menu, page outlet; runs the start-up. */
 @Component({
   selector: 'app-root',
@@ -135,12 +144,15 @@ export class RootComponent implements OnInit {
   showSplash = false;
   storeLink = '';
   readonly options: Readonly<BrowserOptions> = BROWSER_OPTIONS;
+  /** Whether the side menu's contents are rendered; the menu is closed at start. */
+  readonly menuContent = signal(false);
 
   // Menu builds wait for their translations; only the latest may fill the menu.
   private menuBuild = 0;
 
   ngOnInit(): void {
     this.initSentry();
+    whenIdle(() => this.menuContent.set(true));
     void this.langService.setInitialAppLanguage();
     // The stored token became the bearer in the app initializer (start-up.ts), before any request.
     this.followRouter();

@@ -1,25 +1,25 @@
 import { inject } from '@angular/core';
-import { Config } from './config';
+import { Location } from '@angular/common';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
+import { StoredBearer } from '../services/stored-bearer';
 import { DeviceService } from '../services/device/device.service';
+import { firstPages } from './root-routing.module';
+import { isRootPath } from './root.component';
 
 /**
- * Runs before the first component: opens the store and makes a stored, non-empty token the
- * bearer, so the very first request after a cold start already carries it.
+ * Starts, before the first component but without holding it back: the store opens and a stored
+ * token becomes the bearer (the REST core waits for that), the device is read, and at the root
+ * path the module of the page the root component will choose starts loading.
  */
-export function startUp(): Promise<void> {
-  const config = inject(Config);
+export function startUp(): void {
   const store = inject(StoreService);
-  const device = inject(DeviceService);
-  const token = store
-    .init()
-    .then(() => store.get<string>(StoreKeys.token))
-    .then((stored) => {
-      if (typeof stored === 'string' && stored !== '') {
-        config.api_token = stored;
-      }
-    })
-    .catch((error) => console.error('store unavailable at start-up', String(error)));
-  return Promise.all([token, device.load()]).then(() => undefined);
+  void inject(StoredBearer).load();
+  void inject(DeviceService).load();
+  if (isRootPath(inject(Location).path())) {
+    store
+      .get(StoreKeys.user)
+      .then((user) => (user ? firstPages.restaurants() : firstPages.landing()))
+      .catch(() => undefined);
+  }
 }

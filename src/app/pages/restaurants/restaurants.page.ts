@@ -106,8 +106,6 @@ export class RestaurantsPage implements OnInit {
   /** Refreshes replace each other: only the latest one applies its answer and reads the lists. */
   private readonly refreshes = new Subject<Refresh>();
   private addressModalOpen = false;
-  /** Set while the work of the first entry was already done when the page was created. */
-  private enteredAtCreation = false;
 
   ngOnInit(): void {
     this.singleLocation.set(this.config.singleLocation);
@@ -161,22 +159,10 @@ export class RestaurantsPage implements OnInit {
       )
       .subscribe((event) => this.followPath(event.urlAfterRedirects));
 
-    // Creating the page does the first entry's work, so it need not wait until the page's
-    // elements are ready; the first entry that follows adds no second refresh.
-    this.enteredAtCreation = true;
-    void this.enter();
+    // The first entry follows at once and refreshes; creating the page adds no second refresh.
   }
 
   async ionViewWillEnter(): Promise<void> {
-    if (this.enteredAtCreation) {
-      this.enteredAtCreation = false;
-      return;
-    }
-    await this.enter();
-  }
-
-  /** Each entry: the stored order and user, then a refresh of the lists. */
-  private async enter(): Promise<void> {
     this.hideSkeleton.set(false);
     const order = await this.store.read<Order>(StoreKeys.order);
     if (order !== undefined) {

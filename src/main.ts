@@ -3,6 +3,7 @@ import { platformBrowser } from '@angular/platform-browser';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
+import { whenIdle } from './app/shell/root.component';
 import { loadMapsScript } from './app/services/map/maps-loader';
 
 if (environment.production) {
@@ -14,13 +15,16 @@ loadMapsScript(environment.mapsBrowserKey);
 
 const FIRST_PAGE_WAIT_MS = 3000;
 
-/** Resolves once the router has settled on a first page (or failed to), at most after 3 s. */
+/**
+ * Resolves once the router has settled on a first page (or failed to) and the thread has gone
+ * idle after it, at most after 3 s.
+ */
 function firstPage(injector: Injector): Promise<void> {
   const router = injector.get(Router);
   const settled = () => router.navigated && !['', '/'].includes(router.url);
-  return new Promise((done) => {
+  return new Promise<void>((shown) => {
     if (settled()) {
-      done();
+      shown();
       return;
     }
     const timer = setTimeout(finish, FIRST_PAGE_WAIT_MS);
@@ -36,9 +40,9 @@ function firstPage(injector: Injector): Promise<void> {
     function finish(): void {
       clearTimeout(timer);
       events.unsubscribe();
-      done();
+      shown();
     }
-  });
+  }).then(() => new Promise<void>((idle) => whenIdle(idle)));
 }
 
 platformBrowser()

@@ -96,10 +96,12 @@ export function versionAlertOptions(
   };
 }
 
-/** Runs `work` once the thread is idle (soon after, where the web view cannot tell). */
+const IDLE_WAIT_MS = 2000;
+
+/** Runs `work` once the thread is idle, at most 2 s later (at once where the web view cannot tell). */
 export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => work());
+    requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
   } else {
     setTimeout(work, 0);
   }

@@ -8,18 +8,44 @@ import { firstPages } from './root-routing.module';
 import { isRootPath } from './root.component';
 
 /**
+ * Ionic's element bundles (as @ionic/core groups its elements) that the frame and each first
+ * page show. Fetched during start-up, they are in place when the page renders instead of
+ * loading one after another once it has.
+ */
+const frameElements = () => [
+  import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+  import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
+  import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+];
+const pageElements = {
+  landing: () => [import('@ionic/core/dist/esm/ion-button_2.entry.js')],
+  restaurants: () => [
+    import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-item_8.entry.js'),
+    import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-spinner.entry.js'),
+    import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
+  ],
+};
+
+/**
  * Starts, before the first component but without holding it back: the store opens and a stored
- * token becomes the bearer (the REST core waits for that), the device is read, and at the root
- * path the module of the page the root component will choose starts loading.
+ * token becomes the bearer (the REST core waits for that), the device is read, the frame's
+ * elements load, and at the root path the page the root component will choose starts loading.
  */
 export function startUp(): void {
   const store = inject(StoreService);
   void inject(StoredBearer).load();
   void inject(DeviceService).load();
+  const early = (loads: Promise<unknown>[]) => void Promise.all(loads).catch(() => undefined);
+  early(frameElements());
   if (isRootPath(inject(Location).path())) {
     store
       .get(StoreKeys.user)
-      .then((user) => (user ? firstPages.restaurants() : firstPages.landing()))
+      .then((user) => {
+        const page = user ? 'restaurants' : 'landing';
+        early([firstPages[page](), ...pageElements[page]()]);
+      })
       .catch(() => undefined);
   }
 }

@@ -40,6 +40,9 @@ export function startUp(): void {
   const early = (loads: Promise<unknown>[]) => void Promise.all(loads).catch(() => undefined);
   early(frameElements());
   if (isRootPath(inject(Location).path())) {
+    // The restaurants list follows the landing screen too, so its code need not wait for the
+    // store to tell which page comes first; the elements of that page do.
+    early([firstPages.restaurants()]);
     store
       .get(StoreKeys.user)
       .then((user) => {

@@ -15,6 +15,9 @@ module.exports = tseslint.config(
       'bench-results/**',
       'coverage/**',
       'e2e/screenshots/**',
+      // The native projects, with the web build copied in by cap sync.
+      'android/**',
+      'ios/**',
       // Scratch files at the root; the project's own scripts live in scripts/.
       '*.mjs',
       '*.cjs',

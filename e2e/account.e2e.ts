@@ -106,15 +106,17 @@ const REMOVED = [
   'cached_address',
   'login_source',
   'user',
-  // The cart store also drops the membership opt-in, so it cannot pass to the next customer.
+  // The cart store also drops the membership opt-in and the answer to its offer, so neither
+  // passes to the next customer on the device.
   'optedIn',
+  'optInSeen',
 ];
 const KEPT = {
   email: EMAIL,
   language: 'en',
-  optInSeen: true,
   push_id: 'push-123',
   appleEmail: 'relay@privaterelay.example.com',
+  appleEmails: { 'apple-001': 'relay@privaterelay.example.com' },
   mg_affiliated: true,
 };
 

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  FAILED_REREADS,
   SETTINGS_EVENTS,
   expect,
   expectEnabled,
@@ -447,4 +448,62 @@ test.describe('township build', () => {
       .poll(async () => ((await readKey(page, 'user')) as any)?.addresses?.at(-1))
       .toMatchObject({ name: 'Flat', address1: 'Bo Aung Kyaw Road', city: 'Yangon', zip: 'Bahan' });
   });
+});
+
+test.describe('a profile re-read that fails', () => {
+  const savedCards = (page: Page) => modal(page).locator('.saved-card');
+
+  for (const f of FAILED_REREADS) {
+    test(`after a deletion, ${f.name} keeps the stored user and the cards`, async ({
+      page,
+      service,
+    }) => {
+      const user = await signInAs(page, service, DANA);
+      await openQuietPage(page);
+      await presentAddAddress(page);
+      await expect(savedCards(page)).toHaveCount(3);
+      await service.script('GET', DANA_PATH, [f.reply]);
+      await service.clearRequests();
+      await savedCards(page).nth(1).locator('ion-button.delete-saved').click();
+      await alertBox(page).getByRole('button', { name: 'Delete' }).click();
+
+      await expect
+        .poll(async () => (await service.requests({ method: 'GET', path: DANA_PATH })).length)
+        .toBe(1);
+      expect(await service.requests({ method: 'PUT' })).toHaveLength(1);
+      expect(await readKey(page, 'user')).toEqual(user);
+      await expect(savedCards(page)).toHaveCount(3);
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await shot(page, `deletion re-read ${f.name}`);
+    });
+
+    test(`after a save, ${f.name} keeps the stored user and the addresses page's cards`, async ({
+      page,
+      service,
+    }) => {
+      const user = await signInAs(page, service, DANA);
+      await openApp(page, '/addresses');
+      const pageCards = page.locator('app-addresses ion-card.address-card');
+      await expect(pageCards).toHaveCount(3);
+      await presentAddAddress(page);
+      await chooseSuggestion(page, '120 Orchard', '120 Orchard Street');
+      // Both re-reads of the save: the one after the save and the one after the order starts.
+      await service.script('GET', DANA_PATH, [f.reply, f.reply]);
+      await service.clearRequests();
+      await modal(page).locator('ion-button.save-button').click();
+
+      await expect(modal(page)).toHaveCount(0);
+      await expect
+        .poll(async () => (await service.requests({ method: 'GET', path: DANA_PATH })).length)
+        .toBe(2);
+      expect(
+        await service.requests({ method: 'PUT', path: DANA_PATH + '/add_address' }),
+      ).toHaveLength(1);
+      // The page reads the store again 500 ms after userChange.
+      await page.waitForTimeout(700);
+      expect(await readKey(page, 'user')).toEqual(user);
+      await expect(pageCards).toHaveCount(3);
+      await shot(page, `save re-read ${f.name}`);
+    });
+  }
 });

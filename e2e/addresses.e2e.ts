@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  FAILED_REREADS,
   Service,
   expect,
   openApp,
@@ -15,6 +16,7 @@ import {
 // deleting one.
 
 const EMAIL = 'dana+test@example.com';
+const PROFILE_PATH = '/profile/dana%2Btest%40example.com';
 
 const cards = (page: Page) => shownPage(page).locator('ion-card.address-card');
 const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
@@ -164,3 +166,28 @@ test.describe('deleting an address', () => {
     });
   }
 });
+
+for (const f of FAILED_REREADS) {
+  test(`a deletion whose re-read answers ${f.name} keeps the stored user and the cards`, async ({
+    page,
+    service,
+  }) => {
+    const user = await profileOf(service, EMAIL);
+    await openPage(page, service);
+    await service.script('GET', `/profile/${EMAIL}`, [f.reply]);
+    await service.clearRequests();
+    await card(page, 'Office').locator('.delete-address').click();
+    await page.locator('ion-alert button', { hasText: 'Delete' }).click();
+
+    // The deletion went through; the profile could not be read back, and the customer is told.
+    await expect(page.locator('ion-alert').last()).toContainText('Something went wrong');
+    expect((await service.requests({ method: 'PUT' })).map((r) => r.path)).toEqual([
+      expect.stringMatching(/\/remove_address\/3102$/),
+    ]);
+    expect(await service.requests({ method: 'GET', path: PROFILE_PATH })).toHaveLength(1);
+    expect(await readStore(page, ['user'])).toEqual({ user });
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await shot(page, `deletion re-read ${f.name}`);
+  });
+}

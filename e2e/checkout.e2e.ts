@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  FAILED_REREADS,
   Service,
   deliveryAnswer,
   expect,
@@ -428,6 +429,30 @@ test.describe('refusals of the service', () => {
     // Noah has no out-of-stock choices yet: that dialog follows the order.
     await expect(page.locator('ion-modal app-eighty-six')).toBeVisible();
   });
+
+  for (const f of FAILED_REREADS) {
+    test(`a re-read answered with ${f.name} after the phone update keeps the customer`, async ({
+      page,
+      service,
+    }) => {
+      const seeded = await seedCheckout(page, service, 'noah.nophone@example.com');
+      await ready(page, service, seeded);
+      await service.script('GET', '/profile/noah.nophone@example.com', [f.reply]);
+      await checkout(page);
+      const prompt = alertBox(page);
+      await prompt.locator('input').fill('2125550100');
+      await prompt.locator('button', { hasText: 'Update' }).click();
+      await expect
+        .poll(async () => (await service.requests({ method: 'POST', path: '/order' })).length)
+        .toBe(2);
+      expect(
+        await service.requests({ method: 'GET', path: '/profile/noah.nophone%40example.com' }),
+      ).toHaveLength(1);
+      expect(await readKey(page, 'user')).toEqual(seeded.user);
+      expect(await screenField(page, 'user')).toEqual(seeded.user);
+      await noOverlay(page);
+    });
+  }
 
   test('a failed profile update still checks out again, and the reply decides', async ({
     page,

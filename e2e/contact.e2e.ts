@@ -118,6 +118,48 @@ test.describe('contact page', () => {
     });
   }
 
+  // Only an absolute web address is offered; the others would reach the browser as scripts,
+  // local files or the dialer.
+  const chatAddresses = [
+    { chat: 'https://chat.tamberlo.example/help?u=9001', opens: true },
+    { chat: 'http://chat.tamberlo.example/', opens: true },
+    { chat: 'javascript:alert(document.cookie)', opens: false },
+    { chat: 'file:///data/data/app/databases/store', opens: false },
+    { chat: 'tel:+12125550100', opens: false },
+    { chat: '', opens: false },
+  ];
+  for (const row of chatAddresses) {
+    test(`chat address ${JSON.stringify(row.chat)}: ${row.opens ? 'opens' : 'no Chat button'}`, async ({
+      page,
+      service,
+    }) => {
+      await openContact(page, service, { show_form: 'N', support_chat: row.chat });
+      await stubDevice(page);
+      const shown = shownPage(page);
+      await expect(shown.locator('ion-title')).toHaveText('Contact');
+      await expect
+        .poll(async () =>
+          (await service.requests({ method: 'GET' })).some((r) =>
+            r.path.includes('/order/support_info/'),
+          ),
+        )
+        .toBe(true);
+      await page.waitForTimeout(300);
+      const chat = shown.locator('ion-button.chat-now');
+      await expect(chat).toHaveCount(row.opens ? 1 : 0);
+      await expect(shown.locator('.get-support')).toHaveCount(row.opens ? 1 : 0);
+      if (row.opens) {
+        await chat.click();
+        await expect
+          .poll(() => calls(page))
+          .toEqual([
+            ['browser', row.chat, '_system', expect.objectContaining({ location: 'yes' })],
+          ]);
+      }
+      expect(await calls(page)).toEqual(row.opens ? [expect.anything()] : []);
+    });
+  }
+
   test('shows nothing but header and footer without a stored user or a support answer', async ({
     page,
     service,

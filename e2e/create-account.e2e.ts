@@ -229,13 +229,7 @@ test.describe('phone field and the body sent', () => {
       invalid: false,
       sent: '212-555-0188',
     },
-    {
-      name: 'nine digits',
-      typed: '212555018',
-      shows: '(212) 555-018',
-      invalid: true,
-      sent: null,
-    },
+
     {
       // The field accepts the number without a word, so its ten national digits go.
       name: 'ten digits after the country code',
@@ -279,6 +273,22 @@ test.describe('phone field and the body sent', () => {
       });
     });
   }
+
+  test('nine digits block the sign-up with the invalid-number line; nothing is sent', async ({
+    page,
+    service,
+  }) => {
+    await openCreateAccount(page, { showSkip: false });
+    await fillForm(page, { phone: '212555018' });
+    await expect(field(page, 'phone')).toHaveValue('(212) 555-018');
+    await expect(modal(page).getByText('Invalid phone number')).toHaveCount(1);
+    await expectEnabled(signUpButton(page), false);
+    // Enter in a field submits the form too.
+    await field(page, 'phone').press('Enter');
+    await loadingDone(page);
+    await shot(page, 'phone nine digits');
+    expect(await service.requests({ method: 'POST', path: '/profile' })).toEqual([]);
+  });
 
   test('backspace erases the number, brackets and hyphen included', async ({ page }) => {
     await openCreateAccount(page);
@@ -420,7 +430,7 @@ test.describe('refusals and failures', () => {
     await shot(page, 'refused');
   });
 
-  test('account created but the sign-in refused: the message shows, the dialog stays', async ({
+  test('account created but the sign-in refused: signed out, the message shows, Log In works', async ({
     page,
     service,
   }) => {
@@ -433,29 +443,65 @@ test.describe('refusals and failures', () => {
     await signUp(page);
     await expect(errorLine(page)).toHaveText('Sign-in is paused for maintenance.');
     await expect(modal(page)).toBeVisible();
-    const stored = await readStore(page, ['user', 'email', 'token']);
-    expect(stored['user']).toMatchObject({ email: VALID.email });
-    expect(stored['email']).toBe(VALID.email);
-    expect(stored['token']).toBeNull();
+    await expect(field(page, 'email')).toHaveValue(VALID.email);
+    await expect(field(page, 'password')).toHaveValue(PASSWORD);
+    await shot(page, 'created but sign-in refused');
+    // No half sign-in: nothing that would make a restart run as this customer.
+    expect(await readStore(page, ['user', 'email', 'token'])).toEqual({
+      user: null,
+      email: null,
+      token: null,
+    });
     expect(await recordedEvents(page)).toEqual([]);
+
+    // The account exists: the login dialog signs in with it.
+    await modal(page).locator('ion-button.log-in-button').click();
+    const login = page.locator('ion-modal app-login-modal');
+    await login.locator('ion-input[formcontrolname=email] input').fill(VALID.email);
+    await login.locator('ion-input[formcontrolname=password] input').fill(PASSWORD);
+    await login.locator('ion-button.login-button').click();
+    await expect(page).toHaveURL(/\/restaurants$/);
+    expect((await readStore(page, ['user'])).user).toMatchObject({ email: VALID.email });
   });
 
-  for (const path of ['/profile', '/connect/token']) {
-    test(`a lost connection on ${path} closes the overlay and keeps the form`, async ({
-      page,
-      service,
-    }) => {
-      // The browser may send a request again once on a fresh connection when a reused one drops.
-      await service.script('POST', path, [{ noAnswer: true }, { noAnswer: true }]);
-      await openCreateAccount(page, { showSkip: false });
-      await fillForm(page, {});
-      await signUp(page);
-      await expect(modal(page)).toBeVisible();
-      await expect(errorLine(page)).toHaveCount(0);
-      await expect(field(page, 'fname')).toHaveValue('Ada');
-      expect(await readStore(page, ['token'])).toEqual({ token: null });
+  test('account created but the sign-in unanswered: a restart lands on the landing page', async ({
+    page,
+    service,
+  }) => {
+    // The browser may send a request again once on a fresh connection when a reused one drops.
+    await service.script('POST', '/connect/token', [{ noAnswer: true }, { noAnswer: true }]);
+    await openCreateAccount(page, { showSkip: false });
+    await fillForm(page, {});
+    await signUp(page);
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
+    await expect(field(page, 'fname')).toHaveValue('Ada');
+    expect(await readStore(page, ['user', 'email', 'token'])).toEqual({
+      user: null,
+      email: null,
+      token: null,
     });
-  }
+    await openApp(page, '/');
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+
+  test('a lost connection on /profile closes the overlay, says so and keeps the form', async ({
+    page,
+    service,
+  }) => {
+    await service.script('POST', '/profile', [{ noAnswer: true }, { noAnswer: true }]);
+    await openCreateAccount(page, { showSkip: false });
+    await fillForm(page, {});
+    await signUp(page);
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
+    await expect(modal(page)).toBeVisible();
+    await expect(errorLine(page)).toHaveCount(0);
+    await expect(field(page, 'fname')).toHaveValue('Ada');
+    expect(await readStore(page, ['token'])).toEqual({ token: null });
+  });
 });
 
 test.describe('ways out and sign-in options', () => {
@@ -535,7 +581,7 @@ test.describe('provider sign-in from this dialog', () => {
     });
   });
 
-  test('Apple: the profile is read by the e-mail Apple gave, not the one the service answers', async ({
+  test('Apple: the profile is read by the e-mail the token reply names, not the one sent', async ({
     page,
     service,
     secrets,
@@ -544,12 +590,18 @@ test.describe('provider sign-in from this dialog', () => {
     const danaToken = tenant.users.find((u: { email: string }) => u.email === DANA).accessToken;
     secrets.push(danaToken);
     await service.script('POST', '/connect/token/oauth', [
-      { body: { status: 200, access_token: danaToken, email: 'someone.else@example.com' } },
+      { body: { status: 200, access_token: danaToken, email: DANA } },
     ]);
     await openApp(page, '/privacy-policy');
     await stubSignIn(page, {
       ios: true,
-      apple: { resolve: { user: 'apple-77', email: DANA, fullName: { givenName: 'Dana' } } },
+      apple: {
+        resolve: {
+          user: 'apple-77',
+          email: 'someone.else@example.com',
+          fullName: { givenName: 'Dana' },
+        },
+      },
     });
     await presentDialog(page, 'createAccount', {});
     await modal(page).locator('ion-button.apple-button').click();

@@ -11,11 +11,12 @@ import {
 } from './helpers/fixtures';
 
 // The forgot-password dialog against the local service: the code by text or call, its check,
-// the new password typed twice, and the refusals on the way.
+// the new password typed twice, and the refusals on the way. The service mints a reset code per
+// e-mail; the tests read it from its outbox as the customer would read the text message.
 
 const DANA = 'dana+test@example.com';
+const DANA_PASSWORD = 'Orchard#2024';
 const DANA_PASSWORD_PATH = '/profile/dana%2Btest%40example.com/password';
-const CODE = '123456';
 const NEW_PASSWORD = 'Plum&Pear2025';
 
 const modal = (page: Page) => page.locator('ion-modal app-forgot-password');
@@ -53,15 +54,32 @@ async function chooseMethod(page: Page, label: 'Send me a text' | 'Call me'): Pr
   await modal(page).locator('ion-radio', { hasText: label }).click();
 }
 
-/** Through the e-mail and code steps to the new-password step. */
-async function reachNewPassword(page: Page, email = DANA): Promise<void> {
+/** Through the e-mail and code steps to the new-password step; gives the code typed. */
+async function reachNewPassword(
+  page: Page,
+  service: Service,
+  email = DANA,
+  code?: string,
+): Promise<string> {
   await input(page, 'email-field').fill(email);
   await chooseMethod(page, 'Send me a text');
   await press(page, 'main');
-  await input(page, 'code-field').fill(CODE);
+  const typed = code ?? (await service.lastCode(email)) ?? '';
+  await input(page, 'code-field').fill(typed);
   await press(page, 'main');
   await expect(input(page, 'password-one')).toBeVisible();
+  return typed;
 }
+
+const signsIn = async (page: Page, password: string): Promise<boolean> =>
+  Boolean(
+    (
+      await callService<{ access_token?: string }>(page, 'UserAPI', 'setToken', {
+        email: DANA,
+        password,
+      })
+    ).value?.access_token,
+  );
 
 const verifyBodies = async (service: Service) =>
   (await service.requests({ method: 'POST', path: '/profile/verify' })).map(
@@ -131,7 +149,9 @@ test.describe('the whole reset', () => {
     await modal(page).locator('ion-button.resend-link').click();
     await expect(page.locator('ion-loading')).toContainText('Resending...');
     await loadingDone(page);
-    await input(page, 'code-field').fill(CODE);
+    const code = (await service.lastCode(DANA)) ?? '';
+    secrets.push(code);
+    await input(page, 'code-field').fill(code);
     await press(page, 'main');
     await expect(modal(page).locator('.verified h2')).toHaveText('Your account has been verified!');
     await expect(modal(page).locator('.requirements')).toHaveText(
@@ -153,20 +173,62 @@ test.describe('the whole reset', () => {
     expect(await verifyBodies(service)).toEqual([
       { method: 'sms', field: 'CELL', email: DANA, reason: 'reset_pass' },
       { method: 'sms', code: '', field: 'CELL', email: DANA, reason: 'reset_pass' },
-      { method: 'sms', code: CODE, field: 'CELL', email: DANA, reason: 'reset_pass' },
+      { method: 'sms', code, field: 'CELL', email: DANA, reason: 'reset_pass' },
     ]);
     const [update] = await service.requests({ method: 'PUT', path: DANA_PASSWORD_PATH });
-    expect(update.body).toEqual({ password: NEW_PASSWORD });
+    // The code the service confirmed goes with the password, so the service can check it.
+    expect(update.body).toEqual({ password: NEW_PASSWORD, code, method: 'sms', field: 'CELL' });
 
     await modal(page).locator('.done ion-button.log-in-button').click();
     await expect(modal(page)).toHaveCount(0);
     await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
-    const signIn = await callService<{ access_token?: string }>(page, 'UserAPI', 'setToken', {
-      email: DANA,
-      password: NEW_PASSWORD,
-    });
-    expect(signIn.value?.access_token).toBeTruthy();
+    expect(await signsIn(page, NEW_PASSWORD)).toBe(true);
   });
+
+  // The service's own check: a code it never sent for this e-mail does not reset the password,
+  // even where a check of the code alone was answered as passed.
+  const refusedCodes: { name: string; code: (service: Service, page: Page) => Promise<string> }[] =
+    [
+      { name: 'a code the service never sent', code: async () => '424242' },
+      {
+        name: 'the code sent for another e-mail',
+        code: async (service, page) => {
+          await callService(page, 'UserAPI', 'verifyUser', {
+            method: 'sms',
+            field: 'CELL',
+            email: 'marco.member@example.com',
+            reason: 'reset_pass',
+          });
+          return (await service.lastCode('marco.member@example.com')) ?? '';
+        },
+      },
+    ];
+  for (const row of refusedCodes) {
+    test(`${row.name}: the service's refusal shows and the password stays`, async ({
+      page,
+      service,
+    }) => {
+      await openForgot(page);
+      const code = await row.code(service, page);
+      await service.script('POST', '/profile/verify', [
+        { body: { status: 200, message: 'code_sent' } },
+        { body: { status: 200, message: 'phone_verified' } },
+      ]);
+      await reachNewPassword(page, service, DANA, code);
+      await input(page, 'password-one').fill(NEW_PASSWORD);
+      await input(page, 'password-two').fill(NEW_PASSWORD);
+      await press(page, 'update');
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
+      await expect(alertBox(page)).toContainText('The code you entered is not correct.');
+      await shot(page, 'reset refused by the service');
+      await alertBox(page).locator('button', { hasText: 'Close' }).click();
+      await expect(input(page, 'password-one')).toHaveValue(NEW_PASSWORD);
+      const [update] = await service.requests({ method: 'PUT', path: DANA_PASSWORD_PATH });
+      expect(update.body).toEqual({ password: NEW_PASSWORD, code, method: 'sms', field: 'CELL' });
+      expect(await signsIn(page, DANA_PASSWORD)).toBe(true);
+      expect(await signsIn(page, NEW_PASSWORD)).toBe(false);
+    });
+  }
 
   test('another method empties the code and returns to the choice, keeping the e-mail', async ({
     page,
@@ -263,9 +325,9 @@ test.describe('new-password check', () => {
   ];
 
   for (const row of rows) {
-    test(`${row.name}: ${row.shown || 'no message'}`, async ({ page }) => {
+    test(`${row.name}: ${row.shown || 'no message'}`, async ({ page, service }) => {
       await openForgot(page);
-      await reachNewPassword(page);
+      await reachNewPassword(page, service);
       for (const [entry, text] of row.typed) {
         await input(page, entry === 'one' ? 'password-one' : 'password-two').fill(text);
       }
@@ -301,7 +363,7 @@ test.describe('refusals and failures', () => {
     service,
   }) => {
     await openForgot(page);
-    await reachNewPassword(page);
+    await reachNewPassword(page, service);
     await service.script('PUT', DANA_PASSWORD_PATH, [
       {
         body: {
@@ -347,14 +409,18 @@ test.describe('refusals and failures', () => {
     await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
   });
 
-  test('a lost connection closes the overlay and keeps the step', async ({ page, service }) => {
+  test('a lost connection closes the overlay, says so and keeps the step', async ({
+    page,
+    service,
+  }) => {
     // The browser may send a request again once on a fresh connection when a reused one drops.
     await service.script('POST', '/profile/verify', [{ noAnswer: true }, { noAnswer: true }]);
     await openForgot(page);
     await input(page, 'email-field').fill(DANA);
     await chooseMethod(page, 'Send me a text');
     await press(page, 'main');
-    await expect(alertBox(page)).toHaveCount(0);
+    await expect(alertBox(page)).toContainText('Please check your connection and try again.');
+    await alertBox(page).locator('button', { hasText: 'Ok' }).click();
     await expect(mainButton(page)).toHaveText('Send Code');
   });
 
@@ -368,14 +434,15 @@ test.describe('refusals and failures', () => {
       { body: { status: 200, message: 'phone_verified' } },
     ]);
     await openForgot(page);
-    await reachNewPassword(page, odd);
+    await reachNewPassword(page, service, odd, '123456');
     await input(page, 'password-one').fill('Orchard#2030');
     await input(page, 'password-two').fill('Orchard#2030');
     await press(page, 'update');
     const [update] = await service.requests({ method: 'PUT' });
     expect(update.path).toBe('/rest_api/skylark/v1/profile/a%2Fb%3Fc%40example.com/password');
     expect(update.rawQuery).toBe('');
-    // The service knows no such account: nothing changes on the screen.
+    // The service knows no such account: its refusal shows and the step stays.
+    await expect(alertBox(page)).toContainText('We could not find an account with that e-mail.');
     await expect(input(page, 'password-one')).toBeVisible();
   });
 });

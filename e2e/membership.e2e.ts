@@ -149,7 +149,7 @@ test('a member sees the status, the payments, and can cancel', async ({ page, se
   await shot(page, 'cancelled');
 });
 
-test('renewing sends the request and shows the new status at the next load', async ({
+test('renewing is a charge: an overlay while it runs, then the profile reloads', async ({
   page,
   service,
 }) => {
@@ -170,8 +170,12 @@ test('renewing sends the request and shows the new status at the next load', asy
   await expect(alertBox(page)).toHaveCount(0);
   expect(await manageRequests(service, MARCO_UID)).toHaveLength(1);
 
+  await service.script('POST', `/profile/${MARCO_UID}/manage_membership`, [{ delay: 1500 }]);
+  await recordEvents(page, [['UserAPI', 'optedInChange']]);
   await renewButton(page).click();
   await alertButton(page, 'Activate');
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await shot(page, 'renewing');
   await expect.poll(async () => (await manageRequests(service, MARCO_UID)).length).toBe(2);
   expect((await manageRequests(service, MARCO_UID)).at(-1)?.body).toEqual({
     action: 'activate',
@@ -179,19 +183,65 @@ test('renewing sends the request and shows the new status at the next load', asy
     card: '',
   });
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(word(page)).toHaveText('Inactive');
-  await expect(renewButton(page)).toBeVisible();
-  await shot(page, 'renew sent');
-
-  // Any opt-in change reloads the page.
-  await page.evaluate(() =>
-    (
-      window.__velmoraTest?.get('UserAPI') as { optedInChange: { next(): void } }
-    ).optedInChange.next(),
-  );
+  expect(await recordedEvents(page)).toEqual(['optedInChange']);
+  // The reload shows the membership as the service now holds it.
   await expect(word(page)).toHaveText('Active');
   await expect(payments(page)).toHaveCount(4);
   await expect(cancelButton(page)).toBeVisible();
+  await expect(renewButton(page)).toHaveCount(0);
+  await expect(alertBox(page)).toHaveCount(0);
+  expect(((await readKey(page, 'user')) as { marigold_member: string }).marigold_member).toBe('Y');
+  await shot(page, 'renewed');
+});
+
+test.describe('a renewal that does not go through', () => {
+  const rows = [
+    {
+      name: 'the card is declined',
+      reply: { delay: 1500, body: { status: 500, message: 'Your card was declined.' } },
+      message: 'Your card was declined.',
+    },
+    {
+      name: 'a refusal without a message',
+      reply: { delay: 1500, body: { status: 404, error: 'no_user_found' } },
+      message: 'Please check your connection and try again.',
+    },
+    {
+      name: 'the request fails',
+      reply: { delay: 1500, status: 503, body: {} },
+      message: 'Please check your connection and try again.',
+    },
+  ];
+  for (const row of rows) {
+    test(`${row.name}: one request, the message shown, nothing changed`, async ({
+      page,
+      service,
+    }) => {
+      await manageDirectly(service, MARCO_UID, 'cancel');
+      await signInAs(page, service, MARCO);
+      await openMembership(page);
+      await expect(word(page)).toHaveText('Inactive');
+      await service.clearRequests();
+      await service.script('POST', `/profile/${MARCO_UID}/manage_membership`, [row.reply]);
+      await recordEvents(page, [['UserAPI', 'optedInChange']]);
+      await renewButton(page).click();
+      await alertButton(page, 'Activate');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      // Two more taps while the charge is on its way, past the overlay.
+      await renewButton(page).dispatchEvent('click');
+      await renewButton(page).dispatchEvent('click');
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Something went wrong');
+      await expect(alertBox(page).locator('.alert-message')).toHaveText(row.message);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(alertBox(page)).toHaveCount(1);
+      await shot(page, row.name);
+      expect(await manageRequests(service, MARCO_UID)).toHaveLength(1);
+      expect(await recordedEvents(page)).toEqual([]);
+      await alertButton(page, 'Ok');
+      await expect(word(page)).toHaveText('Inactive');
+      await expect(renewButton(page)).toBeVisible();
+    });
+  }
 });
 
 test('cancelling a trial taken on this device withdraws the opt-in', async ({ page, service }) => {

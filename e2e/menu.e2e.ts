@@ -764,6 +764,9 @@ test.describe('menu search and the section scroller', () => {
       'The search could not be completed.',
     );
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Nothing to scroll to: no empty chip bar.
+    await expect(menu(page).locator('#menu_scroller')).toHaveCount(0);
+    await shot(page, 'search failed');
     await menu(page).locator('.search-failed .clear-search').click();
     await expect(menu(page).locator('.menu-row')).toHaveCount(26);
   });
@@ -860,4 +863,38 @@ test.describe('menu search and the section scroller', () => {
     await expect(menu(page).locator('.menu-row')).toHaveCount(3);
     await shot(page, 'large menu desserts');
   });
+});
+
+test.describe('the fee line before and without the availability reply', () => {
+  // Golden Lantern charges $3.99, and members nothing.
+  const rows = [
+    { who: 'a non-member', user: { uid: 7, email: 'ann@example.com', marigold_member: 'N' } },
+    { who: 'a guest', user: null },
+    { who: 'a member', user: { uid: 8, email: 'bo@example.com', marigold_member: 'Y' } },
+  ];
+  for (const r of rows) {
+    test(`${r.who}: while the reply is held back and after it failed`, async ({
+      page,
+      service,
+    }) => {
+      const expected = r.user?.marigold_member === 'Y' ? 'FREE Delivery' : '$3.99 Delivery';
+      const other = expected === 'FREE Delivery' ? '$3.99 Delivery' : 'FREE Delivery';
+      await service.script('POST', '/restaurant/101/availability', [
+        { delay: 2500, status: 500, body: { message: 'down' } },
+      ]);
+      await seedOrder(page, service, r.user ? { user: r.user } : {});
+      await openApp(page, '/restaurant/101');
+      const status = menu(page).locator('.status-lines');
+      await expect(menu(page).locator('.restaurant-name')).toHaveText('Golden Lantern');
+      await expect(status).toContainText(expected);
+      await expect(status).not.toContainText(other);
+      await shot(page, 'availability held back');
+      await expect
+        .poll(async () => (await service.requests({ path: '/restaurant/101/availability' })).length)
+        .toBe(1);
+      await page.waitForTimeout(2800);
+      await expect(status).toContainText(expected);
+      await expect(status).not.toContainText(other);
+    });
+  }
 });

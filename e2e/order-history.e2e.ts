@@ -214,6 +214,72 @@ test.describe('order history', () => {
     });
   }
 
+  test('a long history stays filled with cards down to the last one', async ({ page, service }) => {
+    // Cards of different heights: one to four lines, some with a second-store line or a driver.
+    const orders = Array.from({ length: 300 }, (_, i) => ({
+      ...entry(50000 + i, i % 7 === 3 ? 'CANCELLED' : 'DELIVERED'),
+      orderRestaurant: {
+        entityId: 101,
+        name: 'Golden Lantern',
+        orderItems: Array.from({ length: 1 + (i % 4) }, (_, n) => ({
+          quantity: 1,
+          menuItemName: `Dish ${n + 1}`,
+        })),
+      },
+      orderEstore: i % 5 === 0 ? { estoreItems: [{ quantity: 1, menuItemName: 'Jar' }] } : {},
+      orderStatus: { statusChange: 'Delivered', assignedDriver: { fname: i % 3 ? 'Sam' : '' } },
+    }));
+    await service.script('GET', historyPath(DANA), [{ body: { status: 200, orders } }]);
+    await openHistory(page, service);
+    await expect(tab(page, 'past')).toHaveClass(/active/);
+    await expect(cards(page).first()).toBeVisible();
+    const scroller = history(page).locator('.ion-content-scroll-host');
+
+    /** Where the shown cards leave the scrolled area uncovered, and how many cards are drawn. */
+    const view = () =>
+      scroller.evaluate((host) => {
+        const box = host.getBoundingClientRect();
+        const shown = [...host.querySelectorAll('ion-card.order-card')]
+          .map((card) => card.getBoundingClientRect())
+          .filter((r) => r.bottom > box.top && r.top < box.bottom)
+          .sort((a, b) => a.top - b.top);
+        const gaps: number[] = [];
+        let covered = box.top;
+        for (const r of shown) {
+          gaps.push(Math.round(r.top - covered));
+          covered = Math.max(covered, r.bottom);
+        }
+        gaps.push(Math.round(box.bottom - covered));
+        const last = host.querySelector('ion-card.order-card:last-of-type .order-number');
+        return {
+          // Card margins aside, no stretch of the screen is left without a card.
+          blank: Math.max(...gaps) > 40,
+          drawn: host.querySelectorAll('ion-card.order-card').length,
+          lastDrawn: last?.textContent?.trim() ?? '',
+        };
+      });
+
+    for (let step = 0; step <= 10; step++) {
+      await scroller.evaluate((host, fraction) => {
+        host.scrollTop = fraction * (host.scrollHeight - host.clientHeight);
+      }, step / 10);
+      await expect
+        .poll(async () => {
+          const { blank, drawn } = await view();
+          return { step, blank, handful: drawn > 0 && drawn <= 15 };
+        })
+        .toEqual({ step, blank: false, handful: true });
+      if (step % 5 === 0) {
+        await shot(page, `long history ${step * 10}%`);
+      }
+    }
+    // At the very end the last order's card is in view, whole, with nothing blank under it.
+    await scroller.evaluate((host) => (host.scrollTop = host.scrollHeight));
+    const lastCard = cards(page).filter({ hasText: 'Order #50299' });
+    await expect(lastCard).toBeInViewport({ ratio: 1 });
+    await expect.poll(async () => (await view()).blank).toBe(false);
+  });
+
   test('two placeholder cards stand in while the first load runs', async ({ page, service }) => {
     await service.script('GET', historyPath(DANA), [{ delay: 2500 }]);
     await openHistory(page, service);
@@ -373,7 +439,8 @@ test.describe('repeating an order', () => {
       restaurant: { entityId: 108, entityName: 'Thai Orchid' },
     };
     const order = { TYPE: 'TAKEOUT', infoDelivery: { DELIVERYTIME: '18:00' } };
-    await seedStore(page, { cart, order });
+    const estoreCart = { items: [{ MIID: 2, ITEM: 'Old jar', QUANTITY: 1 }], restaurant: {} };
+    await seedStore(page, { cart, order, estore_cart: estoreCart });
     await openHistory(page, service);
     await expect(cards(page)).toHaveCount(3);
     await startReorder(page, 40002);
@@ -388,7 +455,11 @@ test.describe('repeating an order', () => {
     await expect(alert).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await service.requests({ method: 'POST', path: '/order/reorder' })).toEqual([]);
-    expect(await readStore(page, ['cart', 'order'])).toEqual({ cart, order });
+    expect(await readStore(page, ['cart', 'order', 'estore_cart'])).toEqual({
+      cart,
+      order,
+      estore_cart: estoreCart,
+    });
 
     await startReorder(page, 40002);
     await alertButton(page, 'Ok').click();
@@ -398,73 +469,85 @@ test.describe('repeating an order', () => {
       .toMatchObject({
         restaurant: { entityId: 102, entityName: "Nonna's Kitchen" },
       });
+    // The old order had no second-store lines, so no second-store cart is left, empty or old.
+    expect(await readStore(page, ['estore_cart'])).toEqual({ estore_cart: null });
   });
 
-  test('a refusal shows the service message and stores nothing', async ({ page, service }) => {
-    const cart = {
+  // A re-order that does not go through leaves the customer's cart and settings exactly as
+  // they were, whichever step stops it.
+  const before = {
+    cart: {
       items: [{ MIID: 1, ITEM: 'Old', QUANTITY: 1 }],
       restaurant: { entityId: 108, entityName: 'Thai Orchid' },
-    };
-    const order = { TYPE: 'TAKEOUT', infoDelivery: { DELIVERYTIME: '18:00' } };
-    await seedStore(page, { cart, order });
-    await service.script('POST', '/order/reorder', [
-      { body: { status: 404, message: 'We could not find that order.' } },
-    ]);
-    await openHistory(page, service);
-    await expect(cards(page)).toHaveCount(3);
-    await startReorder(page, 40002);
-    await alertButton(page, 'Ok').click();
-    await alertButton(page, 'New Cart').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Oops!');
-    await expect(alert.locator('.alert-message')).toHaveText('We could not find that order.');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await shot(page, 'refused');
-    // The cart the customer agreed to clear stays cleared; nothing else changed.
-    expect(await readStore(page, ['cart', 'order', 'cached_address', 'estore_cart'])).toEqual({
-      cart: null,
-      order,
-      cached_address: null,
-      estore_cart: null,
+    },
+    estore_cart: {
+      items: [{ MIID: 2, ITEM: 'Old jar', QUANTITY: 1 }],
+      restaurant: { entityId: 908, entityName: 'Thai Orchid Pantry' },
+    },
+    cached_address: { ADDRESS1: '5 Elm Street', ZIP: '10003' },
+    order: { TYPE: 'TAKEOUT', infoDelivery: { DELIVERYTIME: '18:00' } },
+  };
+  const stopped = [
+    {
+      name: 'the service refuses',
+      script: [
+        'POST',
+        '/order/reorder',
+        { body: { status: 404, message: 'We could not find that order.' } },
+      ],
+      header: 'Oops!',
+      message: 'We could not find that order.',
+      asksDelivery: false,
+    },
+    {
+      name: 'no restaurant serves the old address',
+      script: [
+        'GET',
+        '/delivery',
+        { body: { status: 200, restaurants: { open: [], closed: [], catering: [{}] } } },
+      ],
+      header: 'No restaurants found!',
+      message: 'There are no restaurants found for that address. Please try a different address.',
+      asksDelivery: true,
+    },
+    {
+      name: 'the re-order request fails',
+      script: ['POST', '/order/reorder', { status: 500 }],
+      header: 'Something went wrong',
+      message: 'Please check your connection and try again.',
+      asksDelivery: false,
+    },
+    {
+      name: 'the delivery request fails',
+      script: ['GET', '/delivery', { status: 503, body: {} }],
+      header: 'Something went wrong',
+      message: 'Please check your connection and try again.',
+      asksDelivery: true,
+    },
+  ] as const;
+  for (const row of stopped) {
+    test(`${row.name}: the message shows and the cart stays`, async ({ page, service }) => {
+      await seedStore(page, before);
+      const [method, path, reply] = row.script;
+      await service.script(method, path, [reply]);
+      await openHistory(page, service);
+      await expect(cards(page)).toHaveCount(3);
+      await recordEvents(page, REORDER_EVENTS);
+      await startReorder(page, 40002);
+      await alertButton(page, 'Ok').click();
+      await alertButton(page, 'New Cart').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText(row.header);
+      await expect(alert.locator('.alert-message')).toHaveText(row.message);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await shot(page, row.name);
+      expect(await readStore(page, Object.keys(before))).toEqual(before);
+      expect(await recordedEvents(page)).toEqual([]);
+      expect(await service.requests({ method: 'GET', path: '/delivery' })).toHaveLength(
+        row.asksDelivery ? 1 : 0,
+      );
+      await alertButton(page, 'Ok').click();
+      await expect(page.locator('app-footer .view-cart-count')).toHaveText('(2 Items)');
     });
-    expect(await service.requests({ method: 'GET', path: '/delivery' })).toEqual([]);
-  });
-
-  test('no restaurant for the old address: an alert, and only the address is kept', async ({
-    page,
-    service,
-  }) => {
-    await service.script('GET', '/delivery', [
-      { body: { status: 200, restaurants: { open: [], closed: [], catering: [{}] } } },
-    ]);
-    await openHistory(page, service);
-    await expect(cards(page)).toHaveCount(3);
-    await startReorder(page, 40002);
-    await alertButton(page, 'Ok').click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('No restaurants found!');
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'There are no restaurants found for that address. Please try a different address.',
-    );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    const stored = await readStore(page, ['cached_address', 'order', 'cart']);
-    expect(stored).toMatchObject({ order: null, cart: null, cached_address: { ZIP: '10001' } });
-  });
-
-  test('a failed request closes the overlay', async ({ page, service }) => {
-    await service.script('POST', '/order/reorder', [{ status: 500 }]);
-    await openHistory(page, service);
-    await expect(cards(page)).toHaveCount(3);
-    await startReorder(page, 40002);
-    await alertButton(page, 'Ok').click();
-    await expect
-      .poll(async () => (await service.requests({ method: 'POST', path: '/order/reorder' })).length)
-      .toBeGreaterThan(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await readStore(page, ['cart', 'order', 'cached_address'])).toEqual({
-      cart: null,
-      order: null,
-      cached_address: null,
-    });
-  });
+  }
 });

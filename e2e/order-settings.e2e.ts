@@ -324,6 +324,62 @@ test.describe('Start and the cart', () => {
     });
   }
 
+  // A failed delivery query: the service's own message when its error reply carries one.
+  const failures = [
+    {
+      name: 'an HTTP error with a message',
+      reply: {
+        status: 503,
+        body: { status: 503, message: 'Deliveries are paused for the storm.' },
+      },
+      text: 'Deliveries are paused for the storm.',
+    },
+    {
+      name: 'an HTTP error without a message',
+      reply: { status: 500, body: { error: 'internal' } },
+      text: 'Please check your connection and try again.',
+    },
+    {
+      name: 'an HTTP error with a text body',
+      reply: { status: 502, body: 'Bad Gateway' },
+      text: 'Please check your connection and try again.',
+    },
+    {
+      name: 'no answer',
+      reply: { noAnswer: true },
+      text: 'Please check your connection and try again.',
+    },
+  ];
+  for (const failure of failures) {
+    test(`Start after ${failure.name} says so and stays open`, async ({ page, service }) => {
+      const answer = await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`);
+      await seedStore(page, { ...storedAnswer(answer), cart: openCart });
+      await openApp(page, '/privacy-policy');
+      await presentSettings(page);
+      await expect.poll(() => selectText(page)).toBe('6:30 PM');
+      await page.waitForTimeout(800);
+      const before = await readStore(page, ANSWER_KEYS);
+      // A dropped connection may be sent twice, and the page header may ask meanwhile.
+      await service.script(
+        'GET',
+        '/delivery',
+        Array.from({ length: 4 }, () => failure.reply),
+      );
+      await modal(page).locator('.start-button').click();
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Something went wrong');
+      await expect(alert.locator('.alert-message')).toHaveText(failure.text);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await shot(page, 'start failed');
+      await alert.locator('button').click();
+      await expect(modal(page)).toBeVisible();
+      const after = await readStore(page, ANSWER_KEYS);
+      for (const key of ANSWER_KEYS.filter((k) => k !== 'cached_address')) {
+        expect(after[key], key).toEqual(before[key]);
+      }
+    });
+  }
+
   test('a second tap while Start waits starts nothing more', async ({ page, service }) => {
     const answer = await deliveryAnswer(service, HOME, `${ymd(later)}T18:30`);
     await seedStore(page, { ...storedAnswer(answer), cart: openCart });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import {
+  FAILED_REREADS,
   SETTINGS_EVENTS,
   expect,
   expectEnabled,
@@ -231,3 +232,36 @@ test('no restaurants for the place keeps the choices and says so', async ({ page
   await expectSaveEnabled(page, true);
   expect(await readKey(page, 'cached_address')).toBeNull();
 });
+
+for (const f of FAILED_REREADS) {
+  test(`a saved place whose re-read answers ${f.name} keeps the stored user and the cards`, async ({
+    page,
+    service,
+  }) => {
+    const user = await signInAs(page, service, DANA);
+    await openApp(page, '/addresses');
+    const pageCards = page.locator('app-addresses ion-card.address-card');
+    await expect(pageCards).toHaveCount(3);
+    await presentPlaces(page);
+    await pick(page, 'Select Your Location', 'Riverside Medical Campus');
+    await pick(page, 'Choose an Option', 'HOSPITAL');
+    await pick(page, 'Select your Hospital', 'Riverside Clinic');
+    await expectSaveEnabled(page, true);
+    await service.script('GET', DANA_PATH, [f.reply]);
+    await service.clearRequests();
+    await saveButton(page).click();
+
+    await expect(modal(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await service.requests({ method: 'GET', path: DANA_PATH })).length)
+      .toBe(1);
+    expect(
+      await service.requests({ method: 'PUT', path: DANA_PATH + '/add_address' }),
+    ).toHaveLength(1);
+    // The page reads the store again 500 ms after userChange.
+    await page.waitForTimeout(700);
+    expect(await readKey(page, 'user')).toEqual(user);
+    await expect(pageCards).toHaveCount(3);
+    await shot(page, `place re-read ${f.name}`);
+  });
+}

@@ -119,7 +119,6 @@ test.describe('profile form', () => {
 
   const PHONES: { typed: string; shows: string; invalid: boolean; sent: string | null }[] = [
     { typed: '212.555.0199', shows: '(212) 555-0199', invalid: false, sent: '212-555-0199' },
-    { typed: '21255501994', shows: '21255501994', invalid: true, sent: null },
     // Accepted by the field with the country code: sent by its national digits, not wiped.
     { typed: '+1 212 555 0199', shows: '+1 212 555 0199', invalid: false, sent: '212-555-0199' },
   ];
@@ -198,6 +197,17 @@ test.describe('profile form', () => {
         'Phone number must be 10 characters long.',
         "'Invalid phone number! Try again...'",
       ],
+    },
+    // Long enough for the form, yet no number: saving it would wipe the stored one.
+    {
+      what: 'nine digits',
+      fill: ['phone', '212555019'],
+      messages: ["'Invalid phone number! Try again...'"],
+    },
+    {
+      what: 'eleven digits',
+      fill: ['phone', '21255501994'],
+      messages: ["'Invalid phone number! Try again...'"],
     },
   ];
   for (const row of INVALID) {
@@ -607,14 +617,19 @@ test.describe('requests that fail in transport', () => {
       },
     ];
   for (const row of ROWS) {
-    test(`${row.what}: the overlay closes and the customer stays`, async ({ page, service }) => {
+    test(`${row.what}: the overlay closes, it says so and the customer stays`, async ({
+      page,
+      service,
+    }) => {
       await service.script(row.method, row.path, [{ status: 502, body: 'Bad Gateway' }]);
       const before = await openProfile(page, service);
       await row.act(page);
       await expect.poll(async () => (await service.requests({ path: row.path })).length).toBe(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('ion-toast')).toHaveCount(0);
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toContainText(
+        'Please check your connection and try again.',
+      );
       await expect(shownPage(page).locator('.error-line')).toHaveCount(0);
       expect(await readKey(page, 'user')).toEqual(before);
       await expect(page).toHaveURL(/\/profile$/);

@@ -85,10 +85,10 @@ test.describe('REST core against the local service', () => {
           `[Error Code]: 404\nMessage: Http failure response for ${url}: 404 Not Found`,
       },
       {
+        // A failure on the device's side: the client's text, with no status code.
         name: 'no answer (socket closed)',
         script: { noAnswer: true },
-        text: (url: string) =>
-          `[Error Code]: 0\nMessage: Http failure response for ${url}: 0 Unknown Error`,
+        text: (url: string) => `[Error]: Http failure response for ${url}: 0 Unknown Error`,
       },
     ];
     for (const c of cases) {
@@ -107,7 +107,7 @@ test.describe('REST core against the local service', () => {
       // A port nobody listens on.
       const url = `http://localhost:${await freePort()}/rest_api/skylark/v1/nothing`;
       const result = await callService(page, 'CoreAPI', 'get', url);
-      const expected = `[Error Code]: 0\nMessage: Http failure response for ${url}: 0 Unknown Error`;
+      const expected = `[Error]: Http failure response for ${url}: 0 Unknown Error`;
       expect(result).toEqual({ ok: false, error: expected });
       expect(consoleLines).toContain('error: ' + expected);
     });

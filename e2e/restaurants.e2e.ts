@@ -182,6 +182,20 @@ test.describe('entering the list', () => {
     await shot(page, 'favourites');
   });
 
+  test('favourite ids sent as text match the cards by their digits', async ({ page, service }) => {
+    await fakeClock(page, NINE);
+    await answerDelivery(service, answer(LISTS, { order: order('ASAP', 'DELIVERY', EMAIL) }));
+    await service.script('GET', `/restaurant/${encodeURIComponent(EMAIL)}/favorites/dinner`, [
+      { body: { favorites: ['103', '101', '1010'] } },
+    ]);
+    await seedOrder(page, { user: { uid: 7, email: EMAIL, marigold_member: 'N' } });
+    await openApp(page, '/restaurants');
+    await listsShown(page);
+    const favourites = sectionCards(page, 'favorites');
+    await expect(favourites).toHaveCount(2);
+    expect(await titles(favourites)).toEqual(['Nori Bar', 'Golden Lantern']);
+  });
+
   test('a 404 answer opens the order settings once and leaves the store', async ({
     page,
     service,
@@ -585,4 +599,147 @@ test.describe('side dialogs', () => {
     await expect(chooser.locator('.chooser-title')).toHaveText('Select a Delivery Provider');
     await expect(chooser.locator('.provider')).toHaveCount(0);
   });
+});
+
+test.describe('a delivery query that fails', () => {
+  const STORED = {
+    open: [card('Kept Kitchen', [option(401)])],
+    closed: [card('Kept Late', [option(402)])],
+    catering: [],
+  };
+  const FRESH = { open: [card('Fresh Noodles', [option(403)])], closed: [], catering: [] };
+  const failures = [
+    { kind: 'an HTTP error', reply: { status: 503, body: { message: 'Down for upkeep' } } },
+    { kind: 'an unreadable reply', reply: { malformed: true } },
+    { kind: 'no answer', reply: { noAnswer: true } },
+  ];
+
+  /** A pull on the list from its top, as a finger would drag it down. */
+  async function pullToRefresh(page: Page): Promise<void> {
+    const box = await listPage(page).locator('ion-content').boundingBox();
+    if (!box) {
+      throw new Error('the list has no content box');
+    }
+    const x = box.x + box.width / 2;
+    const y = box.y + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) {
+      await page.mouse.move(x, y + step * 25);
+    }
+    await page.mouse.up();
+  }
+
+  for (const failure of failures) {
+    for (const stored of [true, false]) {
+      const lists = stored ? 'with stored lists' : 'without stored lists';
+      test(`${failure.kind}, ${lists}, then a pull to refresh`, async ({ page, service }) => {
+        await fakeClock(page, NINE);
+        // The header asks too, and a dropped connection may be sent twice: fail them all.
+        await service.script(
+          'GET',
+          '/delivery',
+          Array.from({ length: 8 }, () => failure.reply),
+        );
+        await seedOrder(page, stored ? { restaurants: STORED, exit_time: NINE.getTime() } : {});
+        await openApp(page, '/restaurants');
+
+        const notice = listPage(page).locator('.load-failed');
+        await expect(notice).toContainText('The restaurants could not be loaded.', {
+          timeout: 8000,
+        });
+        await expect(listPage(page).locator('.skeleton-card')).toHaveCount(0);
+        await expect(listPage(page).locator('section.need-location')).toHaveCount(0);
+        await expect(page.locator('app-address-modal')).toHaveCount(0);
+        if (stored) {
+          expect(await titles(openCards(page))).toEqual(['Kept Kitchen']);
+          expect(await titles(sectionCards(page, 'closed'))).toEqual(['Kept Late']);
+        } else {
+          await expect(listPage(page).locator('app-restaurant-card')).toHaveCount(0);
+        }
+        expect((await readStore(page, ['restaurants']))['restaurants']).toEqual(
+          stored ? STORED : null,
+        );
+        await shot(page, 'could not load');
+
+        await service.reset();
+        await answerDelivery(service, answer(FRESH));
+        await pullToRefresh(page);
+        await expect(openCards(page).locator('.title')).toHaveText(['Fresh Noodles'], {
+          timeout: 8000,
+        });
+        await expect(notice).toHaveCount(0);
+        await expect(listPage(page).locator('.skeleton-card')).toHaveCount(0);
+        expect(deliveryQueries(await service.requests()).length).toBeGreaterThanOrEqual(1);
+      });
+    }
+  }
+
+  test('Try Again asks once more', async ({ page, service }) => {
+    await fakeClock(page, NINE);
+    await service.script(
+      'GET',
+      '/delivery',
+      Array.from({ length: 8 }, () => failures[0].reply),
+    );
+    await seedOrder(page);
+    await openApp(page, '/restaurants');
+    const notice = listPage(page).locator('.load-failed');
+    await expect(notice).toBeVisible({ timeout: 8000 });
+    await service.reset();
+    await answerDelivery(service, answer(FRESH));
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await expect(openCards(page).locator('.title')).toHaveText(['Fresh Noodles'], {
+      timeout: 8000,
+    });
+    await expect(notice).toHaveCount(0);
+  });
+});
+
+test.describe('an order time near midnight', () => {
+  // Now, the order's padding, date and time, and the `when` the list asks for.
+  const rows = [
+    { now: [20, 23, 50], padding: 30, date: '12/21/2026', time: '00:10', when: 'ASAP' },
+    { now: [20, 23, 50], padding: 30, date: '12/21/2026', time: '00:20', when: 'ASAP' },
+    {
+      now: [20, 23, 50],
+      padding: 30,
+      date: '12/21/2026',
+      time: '00:30',
+      when: '2026-12-21T00:30',
+    },
+    { now: [20, 23, 50], padding: 0, date: '12/21/2026', time: '00:10', when: '2026-12-21T00:10' },
+    {
+      now: [20, 23, 50],
+      padding: 30,
+      date: '12/21/2026',
+      time: 'ASAP',
+      when: '2026-12-21TASAP',
+    },
+    { now: [20, 23, 40], padding: 30, date: '12/20/2026', time: '23:55', when: 'ASAP' },
+    { now: [20, 23, 0], padding: 30, date: '12/20/2026', time: '23:55', when: '2026-12-20T23:55' },
+  ];
+  for (const row of rows) {
+    const [day, hour, minute] = row.now;
+    const at = `${hour}:${String(minute).padStart(2, '0')}`;
+    test(`at ${at} with ${row.padding} min, ${row.date} ${row.time} is asked as ${row.when}`, async ({
+      page,
+      service,
+    }) => {
+      await fakeClock(page, new Date(2026, 11, day, hour, minute));
+      await answerDelivery(service, answer(LISTS));
+      const stored = order(row.time);
+      stored.SETTINGS.DELIVERYTIMEPADDING = row.padding;
+      stored.infoDelivery.DELIVERYDATE = row.date;
+      await seedStore(page, { order: stored, cached_address: ADDRESS });
+      await openApp(page, '/restaurants');
+      await listsShown(page);
+      // The header sends the stored date and time as they are; the list sends its own rule's.
+      const asked = deliveryQueries(await service.requests()).map((r) => r.query['when']);
+      expect(asked).toContain(row.when);
+      if (row.when !== 'ASAP') {
+        expect(asked).not.toContain('ASAP');
+      }
+    });
+  }
 });

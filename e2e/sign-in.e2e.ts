@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import {
   Service,
+  callService,
   expect,
   expectEnabled,
   openApp,
@@ -160,7 +161,10 @@ test.describe('e-mail log-in', () => {
     expect((await readStore(page, ['user'])).user).toMatchObject({ email: UMA.email });
   });
 
-  test('a transport failure of the exchange only closes the overlay', async ({ page, service }) => {
+  test('a transport failure of the exchange closes the overlay and says so', async ({
+    page,
+    service,
+  }) => {
     await openLogin(page);
     await service.script('POST', '/connect/token', [{ status: 502, body: { message: 'down' } }]);
     await typeCredentials(page, DANA.email, DANA.password);
@@ -169,6 +173,9 @@ test.describe('e-mail log-in', () => {
       .poll(() => service.requests({ method: 'POST', path: '/connect/token' }))
       .toHaveLength(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
     await expect(dialog(page).locator('.error-message')).toHaveCount(0);
     await expect(dialog(page)).toBeVisible();
     expect((await readStore(page, ['token'])).token).toBeNull();
@@ -318,6 +325,33 @@ test.describe('provider sign-in from the login dialog', () => {
     });
   });
 
+  test('Facebook without an e-mail: the login-failed alert and no request', async ({
+    page,
+    service,
+  }) => {
+    await openLogin(page);
+    await stubSignIn(page, {
+      facebookLogin: { resolve: { authResponse: { userID: '7788', accessToken: 'fb-proof-1' } } },
+      facebookGraph: { resolve: { id: '7788', first_name: 'Dana', last_name: 'Reyes' } },
+    });
+    const at = Date.now();
+    await row(page, 'facebook').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Login failed. Please try again or choose a different login method.',
+    );
+    await shot(page, 'facebook without e-mail');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const sent = (await requestsAfter(service, at)).map((r) => r.path);
+    expect(sent.filter((p) => /\/(connect|profile)\b/.test(p))).toEqual([]);
+    expect(await readStore(page, ['user', 'email', 'token', 'login_source'])).toEqual({
+      user: null,
+      email: null,
+      token: null,
+      login_source: null,
+    });
+  });
+
   test('Google: the result with the added names is exchanged', async ({ page, service }) => {
     await openLogin(page, { fromCart: true });
     const result = { userId: 'g-55', email: DANA.email, givenName: 'Dana', familyName: 'Reyes' };
@@ -366,16 +400,23 @@ test.describe('provider sign-in from the login dialog', () => {
       user: { email: relay, id: 'apple-001', first_name: 'Dana', last_name: 'Reyes' },
     });
     // The profile is found by the e-mail the token reply names.
-    expect(await readStore(page, ['appleEmail', 'email', 'login_source'])).toEqual({
-      appleEmail: relay,
+    expect(await readStore(page, ['appleEmails', 'email', 'login_source'])).toEqual({
+      appleEmails: { 'apple-001': relay },
       email: relay,
       login_source: 'APPLE',
     });
   });
 
-  test('Apple a second time gives no e-mail: the kept one travels', async ({ page, service }) => {
+  test('Apple a second time gives no e-mail: the one kept for that Apple user travels', async ({
+    page,
+    service,
+  }) => {
     const kept = 'dana.relay@privaterelay.example.com';
-    await openLogin(page, {}, { appleEmail: kept, email: 'earlier.user@example.com' });
+    await openLogin(
+      page,
+      {},
+      { appleEmails: { 'apple-001': kept }, email: 'earlier.user@example.com' },
+    );
     await stubSignIn(page, {
       ios: true,
       apple: { resolve: { user: 'apple-001', email: null, fullName: null } },
@@ -387,9 +428,62 @@ test.describe('provider sign-in from the login dialog', () => {
     const [exchange] = await service.requests({ method: 'POST', path: '/connect/token/oauth' });
     expect((exchange.body as { user: { email: string } }).user.email).toBe(kept);
     // "email" now comes from the profile that the token reply named.
-    expect(await readStore(page, ['appleEmail', 'email'])).toEqual({
-      appleEmail: kept,
+    expect(await readStore(page, ['appleEmails', 'email'])).toEqual({
+      appleEmails: { 'apple-001': kept },
       email: kept,
+    });
+  });
+
+  test("two Apple users on one device: the second never gets the first one's e-mail or profile", async ({
+    page,
+    service,
+  }) => {
+    const first = 'first.relay@privaterelay.example.com';
+    const second = 'second.relay@privaterelay.example.com';
+    const createAccount = page.locator('ion-modal app-create-account');
+    const appleIn = async (result: Record<string, unknown>) => {
+      await stubSignIn(page, { ios: true, apple: { resolve: result } });
+      // As from the cart: the app stays where it is, with no verification on top.
+      await presentDialog(page, 'createAccount', { showSkip: false, cartBuilt: true });
+      await createAccount.locator('ion-button.apple-button').click();
+    };
+    // A device that kept an e-mail before they were kept by Apple user: it belongs to nobody.
+    await openLogin(page, {}, { appleEmail: first });
+    await dialog(page).locator('ion-button.close-button').click();
+
+    await appleIn({ user: 'apple-001', email: first, fullName: null });
+    await expect(createAccount).toHaveCount(0);
+    expect((await readStore(page, ['user'])).user).toMatchObject({ email: first });
+    await callService(page, 'CartAPI', 'logOut');
+
+    // Apple gives the second person's e-mail only the first time; this time it gives none.
+    await appleIn({ user: 'apple-002', email: null, fullName: null });
+    await expect(page.locator('ion-alert')).toContainText(
+      'Login failed. Please try another method.',
+    );
+    await shot(page, 'second Apple user without an e-mail');
+    await page.locator('ion-alert button').click();
+    const exchanges = await service.requests({ method: 'POST', path: '/connect/token/oauth' });
+    expect(exchanges).toHaveLength(1);
+    expect((await readStore(page, ['user', 'token'])).user).toBeNull();
+    await createAccount.locator('ion-button.close-button').click();
+
+    // With an e-mail of its own the second person is exchanged and read as themself, the
+    // profile being the one the token reply names.
+    await service.script('POST', '/connect/token/oauth', [
+      { body: { status: 200, access_token: DANA.token, email: DANA.email } },
+    ]);
+    await appleIn({ user: 'apple-002', email: second, fullName: null });
+    await expect(createAccount).toHaveCount(0);
+    const [, mine] = await service.requests({ method: 'POST', path: '/connect/token/oauth' });
+    expect((mine.body as { user: { email: string } }).user.email).toBe(second);
+    expect((await readStore(page, ['user'])).user).toMatchObject({ email: DANA.email });
+    expect(
+      await service.requests({ method: 'GET', path: '/profile/' + encodeURIComponent(second) }),
+    ).toEqual([]);
+    expect((await readStore(page, ['appleEmails'])).appleEmails).toEqual({
+      'apple-001': first,
+      'apple-002': second,
     });
   });
 

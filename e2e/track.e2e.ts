@@ -427,6 +427,57 @@ test.describe('tracking map', () => {
     await shot(page, 'map placed');
   });
 
+  const lastFit = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { __maps: { fits: object[][] } }).__maps.fits.at(-1) ?? null,
+    );
+
+  const partialPositions = [
+    {
+      name: 'a restaurant without a longitude',
+      change: (o: any) => ({ ...o, infoRestaurant: { ...o.infoRestaurant, LONG: undefined } }),
+      icon: 'customer-enroute.png',
+    },
+    {
+      name: 'a restaurant whose latitude is empty',
+      change: (o: any) => ({ ...o, infoRestaurant: { ...o.infoRestaurant, LAT: '' } }),
+      icon: 'customer-enroute.png',
+    },
+    {
+      name: 'an address whose latitude is no number',
+      change: (o: any) => ({
+        ...o,
+        infoDeliveryAddress: { ...o.infoDeliveryAddress, LAT: 'unknown' },
+      }),
+      icon: 'restaurant-placed.png',
+    },
+  ];
+  for (const row of partialPositions) {
+    test(`${row.name} gets no marker and stays out of the fit`, async ({ page, service }) => {
+      const base = await serviceGet(service, confirmationPath(LATER_DAY));
+      await service.script('GET', confirmationPath(LATER_DAY), [{ body: row.change(base) }]);
+      await page.addInitScript(fakeMaps);
+      await openTrack(page, LATER_DAY);
+      await expect.poll(() => markersShown(page)).toHaveLength(1);
+      const [shown] = await markersShown(page);
+      expect(shown.icon).toBe(row.icon);
+      expect(await lastFit(page)).toEqual([shown.position]);
+    });
+  }
+
+  test('a driver position without a latitude draws no driver', async ({ page, service }) => {
+    await service.script('GET', '/driver/drv.sam@tamberlo.example', [
+      { body: { geolocation: [{ long: -73.99 }] } },
+    ]);
+    await page.addInitScript(fakeMaps);
+    await openTrack(page, ENROUTE);
+    await expect
+      .poll(() => markersShown(page))
+      .toEqual([{ icon: 'customer-enroute.png', position: { lat: 40.7506, lng: -73.9972 } }]);
+    expect(await lastFit(page)).toEqual([{ lat: 40.7506, lng: -73.9972 }]);
+    await shot(page, 'map driver without latitude');
+  });
+
   test('the back button ends the status and the driver polls', async ({ page, service }) => {
     await page.addInitScript(fakeMaps);
     await signInAs(page, service, 'dana+test@example.com');

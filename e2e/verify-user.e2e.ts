@@ -143,9 +143,11 @@ test.describe('sending and checking the code', () => {
     await expect(alertBox(page)).toHaveCount(0);
     await expect(codeField(page)).toHaveValue('000000');
 
-    // A resend asks for a new code, whatever the field holds.
+    // A resend sends the field's content unchanged; the service checks it and refuses again.
     await press(page, 'resend');
-    await expect(codeField(page)).toBeVisible();
+    await expect(alertBox(page)).toContainText('The code you entered is not correct.');
+    await alertBox(page).locator('button', { hasText: 'Close' }).click();
+    await expect(codeField(page)).toHaveValue('000000');
     await codeField(page).fill(CODE);
     await press(page, 'main');
     await expect(modal(page).locator('.done h2')).toHaveText('Your account has been verified!');
@@ -155,14 +157,14 @@ test.describe('sending and checking the code', () => {
     expect(await verifyBodies(service)).toEqual([
       { method: 'sms', number: '646-555-0199', field: 'CELL', email: UMA },
       { method: 'sms', code: '000000', number: '646-555-0199', field: 'CELL', email: UMA },
-      { method: 'sms', code: '', number: '646-555-0199', field: 'CELL', email: UMA },
+      { method: 'sms', code: '000000', number: '646-555-0199', field: 'CELL', email: UMA },
       { method: 'sms', code: CODE, number: '646-555-0199', field: 'CELL', email: UMA },
     ]);
     expect((await profileOf(service, UMA)).user_not_verified).toBe(false);
     await expect(modal(page)).toHaveCount(0, { timeout: 7000 });
   });
 
-  test('a call with a corrected number of nine digits sends null as the number', async ({
+  test('a number corrected to nine digits is refused and nothing is sent', async ({
     page,
     service,
   }) => {
@@ -171,9 +173,9 @@ test.describe('sending and checking the code', () => {
     await expect(phoneField(page)).toHaveValue('(646) 555-019');
     await chooseMethod(page, 'Call me');
     await press(page, 'main');
-    expect(await verifyBodies(service)).toEqual([
-      { method: 'cell', number: null, field: 'CELL', email: UMA },
-    ]);
+    await expect(errorLine(page)).toHaveText('A valid phone number is required!');
+    await shot(page, 'nine digits');
+    expect(await verifyBodies(service)).toEqual([]);
   });
 
   test('the international form sends the number without blanks', async ({ page, service }) => {
@@ -188,14 +190,14 @@ test.describe('sending and checking the code', () => {
     ]);
   });
 
-  test('another method: back to the phone step with nothing chosen, and a fresh code asked for', async ({
+  test('another method: back to the phone step with nothing chosen; the code typed is kept and sent', async ({
     page,
     service,
   }) => {
     await openForUma(page, service);
     await chooseMethod(page, 'Send me a text');
     await press(page, 'main');
-    await codeField(page).fill('999');
+    await codeField(page).fill(CODE);
     await press(page, 'method');
     await expect(phoneField(page)).toHaveValue('646-555-0199');
     await expect(modal(page).locator('ion-radio.radio-checked')).toHaveCount(0);
@@ -205,15 +207,42 @@ test.describe('sending and checking the code', () => {
     );
     await chooseMethod(page, 'Call me');
     await press(page, 'main');
-    await expect(codeField(page)).toHaveValue('');
     const bodies = await verifyBodies(service);
     expect(bodies[1]).toEqual({
       method: 'cell',
-      code: '',
+      code: CODE,
       number: '646-555-0199',
       field: 'CELL',
       email: UMA,
     });
+    await expect(modal(page).locator('.done h2')).toHaveText('Your account has been verified!');
+  });
+
+  test('Resend sends the code field as it stands, after a method change too', async ({
+    page,
+    service,
+  }) => {
+    await openForUma(page, service);
+    await chooseMethod(page, 'Send me a text');
+    await press(page, 'main');
+    await press(page, 'resend');
+    await codeField(page).fill('4321');
+    await press(page, 'method');
+    await chooseMethod(page, 'Send me a text');
+    await service.script('POST', '/profile/verify', [
+      { body: { status: 200, message: 'code_sent' } },
+      { body: { status: 200, message: 'code_sent' } },
+    ]);
+    await press(page, 'main');
+    await expect(codeField(page)).toHaveValue('4321');
+    await shot(page, 'code kept after a method change');
+    await press(page, 'resend');
+    expect((await verifyBodies(service)).map((b) => (b as { code?: string }).code)).toEqual([
+      undefined,
+      undefined,
+      '4321',
+      '4321',
+    ]);
   });
 
   test('Proceed With Order closes the dialog; the timer later closes nothing else', async ({
@@ -277,13 +306,17 @@ test.describe('refusals', () => {
     await expect(phoneField(page)).toBeVisible();
   });
 
-  test('a lost connection closes the overlay and keeps the step', async ({ page, service }) => {
+  test('a lost connection closes the overlay, says so and keeps the step', async ({
+    page,
+    service,
+  }) => {
     // The browser may send a request again once on a fresh connection when a reused one drops.
     await service.script('POST', '/profile/verify', [{ noAnswer: true }, { noAnswer: true }]);
     await openForUma(page, service);
     await chooseMethod(page, 'Send me a text');
     await press(page, 'main');
-    await expect(alertBox(page)).toHaveCount(0);
+    await expect(alertBox(page)).toContainText('Please check your connection and try again.');
+    await alertBox(page).locator('button', { hasText: 'Ok' }).click();
     await expect(phoneField(page)).toBeVisible();
     await expect(mainButton(page)).toHaveText('Send Code');
   });

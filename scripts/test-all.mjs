@@ -1,4 +1,4 @@
-// Every test of the project in one run: lint, unit tests, the service's tests, the local build
+// Every test of the project in one run: lint, unit tests, node tests, native projects, local build
 // and the end-to-end tests. Ends with one line "N passed, N failed"; exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -101,9 +101,9 @@ mkdirSync(RESULTS, { recursive: true });
   }
 }
 
-// The local service's own tests (node:test), counted from the TAP summary.
+// The local service's and the scripts' own tests (node:test), counted from the TAP summary.
 {
-  const files = serviceTestFiles();
+  const files = [...serviceTestFiles(), ...serviceTestFiles('scripts')];
   if (files.length > 0) {
     const { code, output } = run(
       process.execPath,
@@ -114,6 +114,20 @@ mkdirSync(RESULTS, { recursive: true });
     const failed = count('fail') + (code !== 0 && count('fail') === 0 ? 1 : 0);
     record('service', count('pass'), failed);
   }
+}
+
+// The phone projects: the firm's build synced into android/ and ios/, then the check that every
+// plug-in is listed on both platforms and the native files carry the firm's settings. It runs
+// before the local build because both write dist/.
+{
+  const sync = run('npm', ['run', 'native:sync']);
+  const check = sync.code === 0 ? run('npm', ['run', 'native:check']) : { code: 1 };
+  record(
+    'native',
+    check.code === 0 ? 1 : 0,
+    check.code === 0 ? 0 : 1,
+    sync.code === 0 ? '' : 'sync failed',
+  );
 }
 
 // The production-like local build the e2e tests and the benchmark run against.

@@ -619,3 +619,113 @@ describe('membership', () => {
     assert.equal((await profile(MARCO)).marigold_member, 'Y');
   });
 });
+
+describe('password reset', () => {
+  const MARCO = 'marco.member@example.com';
+  const NEW_PASSWORD = 'Plum&Pear2025';
+  const verify = (parameters: Record<string, unknown>) =>
+    api('POST', '/profile/verify', { body: { parameters } });
+  /** Asks for a reset code by text and reads it from the outbox, as the customer would. */
+  const askCode = async (email: string, method = 'sms') => {
+    const sent = await verify({ method, field: 'CELL', email, reason: 'reset_pass' });
+    assert.equal(sent.json.message, 'code_sent');
+    const outbox = (await raw('GET', '/__control/outbox')).json;
+    return outbox.filter((m: { email: string }) => m.email === email).at(-1).code as string;
+  };
+  const reset = (email: string, body: Record<string, unknown>) =>
+    api('PUT', `/profile/${encodeURIComponent(email)}/password`, {
+      body: { password: NEW_PASSWORD, ...body },
+    });
+  const signsInWith = async (password: string) =>
+    Boolean(
+      (await api('POST', '/connect/token', { body: { email: DANA, password } })).json.access_token,
+    );
+
+  const refusals: {
+    name: string;
+    body: (codes: { dana: string; marco: string }) => Record<string, unknown>;
+    message: string;
+  }[] = [
+    {
+      name: 'no code',
+      body: () => ({}),
+      message: 'Please verify your account with a code before choosing a new password.',
+    },
+    {
+      name: 'a wrong code',
+      body: (c) => ({ code: c.dana === '000000' ? '000001' : '000000', method: 'sms' }),
+      message: 'The code you entered is not correct.',
+    },
+    {
+      name: "another e-mail's code",
+      body: (c) => ({ code: c.marco, method: 'sms', field: 'CELL' }),
+      message: 'The code you entered is not correct.',
+    },
+    {
+      name: 'the phone-verification code',
+      body: () => ({ code: tenant.verificationCode, method: 'sms', field: 'CELL' }),
+      message: 'The code you entered is not correct.',
+    },
+    {
+      name: 'the right code with another method',
+      body: (c) => ({ code: c.dana, method: 'cell', field: 'CELL' }),
+      message: 'The code you entered is not correct.',
+    },
+  ];
+  for (const row of refusals) {
+    it(`refuses a reset with ${row.name} and keeps the old password`, async () => {
+      const dana = await askCode(DANA);
+      let marco = await askCode(MARCO);
+      while (marco === dana) {
+        marco = await askCode(MARCO);
+      }
+      // The code itself was checked: only the reset's own proof may decide.
+      const checked = await verify({
+        method: 'sms',
+        code: dana,
+        email: DANA,
+        reason: 'reset_pass',
+      });
+      assert.equal(checked.json.message, 'phone_verified');
+      const reply = (await reset(DANA, row.body({ dana, marco }))).json;
+      assert.deepEqual([reply.status, reply.message], [404, row.message]);
+      assert.equal(await signsInWith('Orchard#2024'), true);
+      assert.equal(await signsInWith(NEW_PASSWORD), false);
+    });
+  }
+
+  it('takes the code it sent for this e-mail, checked or not, once', async () => {
+    const code = await askCode(DANA, 'cell');
+    assert.match(code, /^\d{6}$/);
+    const checked = await verify({
+      method: 'cell',
+      code,
+      field: 'CELL',
+      email: DANA,
+      reason: 'reset_pass',
+    });
+    assert.equal(checked.json.message, 'phone_verified');
+
+    const done = (await reset(DANA, { code, method: 'cell', field: 'CELL' })).json;
+    assert.deepEqual([done.status, done.message], [200, 'password_updated']);
+    assert.equal(await signsInWith(NEW_PASSWORD), true);
+
+    const again = (await reset(DANA, { password: 'Another#2026', code, method: 'cell' })).json;
+    assert.equal(again.status, 404);
+    assert.equal(await signsInWith(NEW_PASSWORD), true);
+  });
+
+  it('replaces a code by the next one asked for', async () => {
+    const first = await askCode(DANA);
+    let second = await askCode(DANA);
+    while (second === first) {
+      second = await askCode(DANA);
+    }
+    const stale = await verify({ method: 'sms', code: first, email: DANA, reason: 'reset_pass' });
+    assert.equal(stale.json.error, 'invalid_code');
+    assert.equal(
+      (await reset(DANA, { code: second, method: 'sms' })).json.message,
+      'password_updated',
+    );
+  });
+});

@@ -251,6 +251,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     switch (action) {
       case 'GET requests':
         return sendJson(res, 200, requests);
+      case 'GET outbox':
+        return sendJson(res, 200, state.outbox);
       case 'DELETE requests':
         requests = [];
         return sendJson(res, 200, { cleared: true });

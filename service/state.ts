@@ -39,9 +39,12 @@ export class State {
   nextOrderId = 0;
   nextId = 0;
   disabled = new Set<string>();
-  /** Codes sent for phone verification or a password reset, by e-mail. */
+  /** Codes sent for phone verification, by e-mail. */
   codes = new Map<string, { number: string | null; reason: string }>();
-  resetVerified = new Set<string>();
+  /** The one reset code each e-mail may use, with the method it went by. */
+  resetCodes = new Map<string, { code: string; method: string }>();
+  /** Every code sent by text or call, oldest first, as the customer would receive it. */
+  outbox: { email: string; reason: string; method: string; code: string }[] = [];
   pushIds = new Map<string, unknown>();
   driverSteps = new Map<string, number>();
   ratings: Rec[] = [];
@@ -63,7 +66,8 @@ export class State {
     this.pendingOids.clear();
     this.disabled.clear();
     this.codes.clear();
-    this.resetVerified.clear();
+    this.resetCodes.clear();
+    this.outbox = [];
     this.pushIds.clear();
     this.driverSteps.clear();
     this.ratings = [];

@@ -96,3 +96,5 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 export { recordScripts } from './chunks';
 export type { ScriptRecorder } from './chunks';
+export { outsideCalls, recordOutsidePages } from './browser';
+export type { OutsideCall } from './browser';

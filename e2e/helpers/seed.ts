@@ -18,6 +18,12 @@ export function profileOf(service: Service, email: string): Promise<any> {
   return serviceGet(service, '/profile/' + encodeURIComponent(email));
 }
 
+/** Scripted replies of a profile re-read that failed: inside an ordinary reply, and as HTTP 500. */
+export const FAILED_REREADS = [
+  { name: 'a failure body', reply: { body: { status: 500 } } },
+  { name: 'an HTTP 500', reply: { status: 500 } },
+];
+
 /**
  * Stores a fixture customer as the app stores a signed-in one (profile, e-mail, access token),
  * with a recent pause so the start-up cart reset leaves the carts alone. Call before goto.

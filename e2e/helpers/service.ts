@@ -50,6 +50,21 @@ export class Service {
     );
   }
 
+  /** The verification and reset codes the service has sent, oldest first. */
+  async outbox(): Promise<{ email: string; reason: string; method: string; code: string }[]> {
+    return (await this.control('GET', 'outbox')) as {
+      email: string;
+      reason: string;
+      method: string;
+      code: string;
+    }[];
+  }
+
+  /** The newest code sent to this e-mail. */
+  async lastCode(email: string): Promise<string | undefined> {
+    return (await this.outbox()).filter((m) => m.email === email).at(-1)?.code;
+  }
+
   async clearRequests(): Promise<void> {
     await this.control('DELETE', 'requests');
   }

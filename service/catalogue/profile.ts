@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { mdy } from '../clock';
 import { clone, Rec } from '../fixtures';
 import { Ctx, Route } from '../router';
@@ -159,9 +159,15 @@ function updateUser(ctx: Ctx, profile: Rec): Rec {
   return { status: 200, uid: profile['uid'], email: profile['email'], message: 'profile_updated' };
 }
 
+const INVALID_CODE: Rec = {
+  status: 404,
+  error: 'invalid_code',
+  message: 'The code you entered is not correct.',
+};
+
 /**
- * Sends a code (no `code` given) or checks one. A password reset must pass this check before the
- * password can be changed.
+ * Sends a code (no `code` given) or checks one. A reset code is minted for its e-mail alone and
+ * stays usable until the password has been changed with it.
  */
 function verify(ctx: Ctx): Rec {
   const { state, fx } = ctx;
@@ -169,14 +175,29 @@ function verify(ctx: Ctx): Rec {
   const email = key(p['email']);
   const profile = state.profile(email);
   const reason = String(p['reason'] ?? 'verify');
+  const method = String(p['method']);
   if (!profile) {
     return noUser();
   }
-  if (!['sms', 'cell'].includes(String(p['method']))) {
+  if (!['sms', 'cell'].includes(method)) {
     return { status: 404, error: 'invalid_method', message: 'Choose a text message or a call.' };
   }
-  const number = reason === 'reset_pass' ? null : digits(p['number']) ? String(p['number']) : null;
-  if (reason !== 'reset_pass' && !number && !profile['phone']) {
+  const code = p['code'];
+  const asked = code === undefined || code === null || code === '';
+  if (reason === 'reset_pass') {
+    if (asked) {
+      const minted = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      state.resetCodes.set(email, { code: minted, method });
+      state.outbox.push({ email, reason, method, code: minted });
+      return { status: 200, message: 'code_sent' };
+    }
+    const pending = state.resetCodes.get(email);
+    return pending && String(code) === pending.code
+      ? { status: 200, message: 'phone_verified' }
+      : INVALID_CODE;
+  }
+  const number = digits(p['number']) ? String(p['number']) : null;
+  if (!number && !profile['phone']) {
     return { status: 404, error: 'invalid_number', message: 'Please enter a valid phone number.' };
   }
   const owner = number ? phoneOwner(state, number, email) : undefined;
@@ -188,25 +209,49 @@ function verify(ctx: Ctx): Rec {
       masked_email: mask(owner['email']),
     };
   }
-  const code = p['code'];
-  if (code === undefined || code === null || code === '') {
+  if (asked) {
     state.codes.set(email, { number, reason });
+    state.outbox.push({ email, reason, method, code: String(fx.tenant['verificationCode']) });
     return { status: 200, message: 'code_sent' };
   }
   const pending = state.codes.get(email);
   if (!pending || String(code) !== String(fx.tenant['verificationCode'])) {
-    return { status: 404, error: 'invalid_code', message: 'The code you entered is not correct.' };
+    return INVALID_CODE;
   }
   state.codes.delete(email);
-  if (pending.reason === 'reset_pass') {
-    state.resetVerified.add(email);
-  } else {
-    if (pending.number) {
-      profile['phone'] = pending.number;
-    }
-    profile['user_not_verified'] = false;
+  if (pending.number) {
+    profile['phone'] = pending.number;
   }
+  profile['user_not_verified'] = false;
   return { status: 200, message: 'phone_verified' };
+}
+
+/** A new password goes through only with the reset code sent for this very e-mail. */
+function updatePassword(ctx: Ctx, profile: Rec): Rec {
+  const email = key(profile['email']);
+  const password = String(ctx.body['password'] ?? '');
+  const code = ctx.body['code'];
+  const pending = ctx.state.resetCodes.get(email);
+  if (code === undefined || code === null || code === '') {
+    return {
+      status: 404,
+      error: 'invalid_code',
+      message: 'Please verify your account with a code before choosing a new password.',
+    };
+  }
+  if (!pending || String(code) !== pending.code || ctx.body['method'] !== pending.method) {
+    return INVALID_CODE;
+  }
+  if (password.length < 6) {
+    return {
+      status: 404,
+      error: 'password_error',
+      message: 'Your password must be at least 6 characters long.',
+    };
+  }
+  ctx.state.passwords.set(email, password);
+  ctx.state.resetCodes.delete(email);
+  return { status: 200, message: 'password_updated' };
 }
 
 function addCard(ctx: Ctx): Rec {
@@ -461,28 +506,6 @@ export const profileRoutes: Route[] = [
     method: 'PUT',
     path: '/profile/:email/password',
     needs: ['password'],
-    handle: (ctx) =>
-      withProfile(ctx, (p) => {
-        const email = key(p['email']);
-        const password = String(ctx.body['password'] ?? '');
-        // Without a code checked first, anyone could reset anyone's password.
-        if (!ctx.state.resetVerified.has(email)) {
-          return {
-            status: 404,
-            error: 'password_error',
-            message: 'Please verify your account with a code before choosing a new password.',
-          };
-        }
-        if (password.length < 6) {
-          return {
-            status: 404,
-            error: 'password_error',
-            message: 'Your password must be at least 6 characters long.',
-          };
-        }
-        ctx.state.passwords.set(email, password);
-        ctx.state.resetVerified.delete(email);
-        return { status: 200, message: 'password_updated' };
-      }),
+    handle: (ctx) => withProfile(ctx, (p) => updatePassword(ctx, p)),
   },
 ];

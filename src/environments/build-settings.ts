@@ -4,6 +4,8 @@ export interface BuildSettings {
   production: boolean;
   /** Lets e2e tests merge `window.__velmoraConfig` into the settings record. Never in a firm's build. */
   testHooks: boolean;
+  /** The app's store id in reverse-domain form; also the native projects' bundle id. */
+  appId: string;
   company: string;
   domain: string;
   /** The firm's web base address, ending in "/". */
@@ -13,6 +15,12 @@ export interface BuildSettings {
   oneSignalID: string;
   firebaseSenderID: string;
   merchantIdentifier: string;
+  /** Facebook app id and client token of the firm's Facebook app. */
+  facebookAppId: string;
+  facebookClientToken: string;
+  /** Google OAuth client ids: the web one (Android and the server's check) and the iOS one. */
+  googleWebClientId: string;
+  googleIosClientId: string;
   /** Card vendor's publishable key. */
   stripePublishableKey: string;
   /** Crash-report DSN; empty turns reporting off. */

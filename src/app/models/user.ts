@@ -76,6 +76,13 @@ export interface VerifyReply {
   masked_email?: string;
 }
 
+/** The code a reset was confirmed with, sent beside the new password for the service to check. */
+export interface PasswordResetProof {
+  code: string;
+  method: 'sms' | 'cell';
+  field: 'CELL';
+}
+
 /** The reply of PUT /profile/{email}/password; status 404 is a refusal. */
 export interface PasswordUpdateReply {
   status?: number;

@@ -240,7 +240,7 @@ describe('CartAPI.addItem', () => {
     });
   });
 
-  it('does not save an item of another e-store and leaves the item modal open', async () => {
+  it('does not save an item of another e-store, says why and leaves the item modal open', async () => {
     const { backend, overlays, cart, events } = setUp();
     const stored = { items: [line(80, '2.00', 70)], restaurant: SHOP };
     backend.data.set('estore_cart', stored);
@@ -250,7 +250,13 @@ describe('CartAPI.addItem', () => {
     await settle();
     expect(backend.data.get('estore_cart')).toEqual(stored);
     expect(events).toEqual([]);
-    expect(overlays.log).toEqual(['loading shown', 'loading closed']);
+    expect(overlays.log).toEqual(['loading shown', 'loading closed', 'alert shown']);
+    const [alert] = overlays.alerts;
+    expect([alert.header, alert.message, alert.backdropDismiss]).toEqual([
+      'estoreCartInUse',
+      'estoreCartInUseMessage',
+      false,
+    ]);
   });
 
   it('closes the overlay and saves nothing when the cart cannot be read', async () => {
@@ -502,6 +508,8 @@ describe('CartAPI.logOut', () => {
     'cached_address',
     'login_source',
     'optedIn',
+    // Answered by this customer: the next one on the device is offered the membership anew.
+    'optInSeen',
     'user',
   ];
 
@@ -521,9 +529,9 @@ describe('CartAPI.logOut', () => {
         'mg_affiliated',
         'email',
         'appleEmail',
+        'appleEmails',
         'language',
         'push_id',
-        'optInSeen',
         'exit_time',
       ].sort(),
     );

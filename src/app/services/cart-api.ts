@@ -29,8 +29,9 @@ export const LOG_OUT_KEYS: readonly StoreKey[] = [
   StoreKeys.settingsConfirmed,
   StoreKeys.cachedAddress,
   StoreKeys.loginSource,
-  // A membership opt-in must not carry over to the next customer on this device.
+  // A membership opt-in, and the answer to its offer, must not carry over to the next customer.
   StoreKeys.optedIn,
+  StoreKeys.optInSeen,
 ];
 
 /** The e-store flag as the item modal passes it. */
@@ -96,7 +97,9 @@ export class CartAPI {
     // The writes are not awaited: listeners wait before they read the carts.
     if (stored && stored.restaurant?.entityId !== restaurant.entityId) {
       await loading.dismiss();
-      if (!estore) {
+      if (estore) {
+        await this.presentEstoreInUse(restaurant, stored);
+      } else {
         await this.presentAlertConfirm(line, restaurant, stored);
       }
       return;
@@ -148,6 +151,25 @@ export class CartAPI {
           },
         },
       ],
+    });
+    await alert.present();
+  }
+
+  /**
+   * The e-store cart holds another e-store's lines: nothing is saved and the item dialog stays
+   * open with the line as built, so the customer learns why and can check out or clear first.
+   */
+  async presentEstoreInUse(restaurant: CartRestaurant, cart: Cart): Promise<void> {
+    const t = (key: string, params?: object) => this.translate.instant(key, params) as string;
+    const alert = await this.alertCtrl.create({
+      header: t('estoreCartInUse'),
+      message: t('estoreCartInUseMessage', {
+        stored: cart.restaurant?.entityName ?? '',
+        store: restaurant.entityName ?? '',
+      }),
+      animated: true,
+      backdropDismiss: false,
+      buttons: [t('ok')],
     });
     await alert.present();
   }

@@ -13,6 +13,7 @@ import { OrderAPI } from './order-api';
 import { RestAPI } from './rest-api';
 import { UserAPI } from './user-api';
 import { StoreService } from './store.service';
+import { profileFromReply } from './profile-reply';
 import { StoreKeys } from './store-keys';
 import { ModalPagesService } from './modal-pages';
 import { NoticesService } from './notices';
@@ -253,7 +254,11 @@ export class CheckoutService {
     if (reply?.uid === undefined || reply?.uid === null) {
       return;
     }
-    const user = await firstValueFrom(this.userApi.refreshUser(email));
+    const user = profileFromReply(await firstValueFrom(this.userApi.refreshUser(email)));
+    if (!user) {
+      // A failure inside the reply: the stored customer and the screen's stay as they were.
+      return;
+    }
     await this.store.remove(StoreKeys.user);
     await this.store.set(StoreKeys.user, user);
     screen.user = user;

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
-import { CoreAPI } from './core-api';
+import { CoreAPI, RequestFailure, serviceMessageOf } from './core-api';
 import { Config } from '../shell/config';
 import { StoreService } from './store.service';
 import { StoredBearer } from './stored-bearer';
@@ -138,6 +138,55 @@ describe('CoreAPI', () => {
     );
   });
 
+  describe("a caller that shows the service's message gets it with the text", () => {
+    const url = BASE + '/fail';
+    type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+    it.each<[string, Answer, string | undefined]>([
+      [
+        'an HTTP error whose body has a message',
+        (r) => r.flush({ status: 503, message: 'Paused' }, { status: 503, statusText: 'Down' }),
+        'Paused',
+      ],
+      [
+        'an empty message',
+        (r) => r.flush({ message: '  ' }, { status: 500, statusText: 'Oops' }),
+        undefined,
+      ],
+      [
+        'a message that is no text',
+        (r) => r.flush({ message: { code: 7 } }, { status: 500, statusText: 'Oops' }),
+        undefined,
+      ],
+      ['a text body', (r) => r.flush('boom', { status: 500, statusText: 'Oops' }), undefined],
+      [
+        'no answer at all',
+        (r) => r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
+        undefined,
+      ],
+    ])('%s', (_name, answer, message) => {
+      const seen = watch(core.get(url, { withServiceMessage: true }));
+      answer(http.expectOne(url));
+      const [failure] = seen.errors;
+      expect(failure).toBeInstanceOf(RequestFailure);
+      expect(serviceMessageOf(failure)).toBe(message);
+      // Still logged as the one text, and read as it.
+      const text = (failure as RequestFailure).text;
+      // A failure on the device's side (status 0) has no code of its own.
+      expect(text).toMatch(/^\[Error(\]: | Code\]: \d+\nMessage: )/);
+      expect(String(failure)).toBe(text);
+      expect(errorLog).toHaveBeenCalledWith(text);
+    });
+
+    it('other callers still get the bare text', () => {
+      const seen = watch(core.get(url));
+      http.expectOne(url).flush({ message: 'Paused' }, { status: 503, statusText: 'Down' });
+      expect(seen.errors).toEqual([
+        '[Error Code]: 503\nMessage: Http failure response for ' + url + ': 503 Down',
+      ]);
+      expect(serviceMessageOf(seen.errors[0])).toBeUndefined();
+    });
+  });
+
   it('delivers an HTTP 200 whose own status is 500 as a normal reply', () => {
     const seen = watch(core.get(BASE + '/refused'));
     http.expectOne(BASE + '/refused').flush({ status: 500, message: 'no' });
@@ -161,11 +210,18 @@ describe('CoreAPI', () => {
           url +
           ': 500 Internal Server Error',
       ],
+      // No answer, a refused connection or an abort fail on the device's side, not the service's.
       [
         'no answer at all (status 0)',
         (r: ReturnType<HttpTestingController['expectOne']>) =>
           r.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }),
-        '[Error Code]: 0\nMessage: Http failure response for ' + url + ': 0 Unknown Error',
+        '[Error]: Http failure response for ' + url + ': 0 Unknown Error',
+      ],
+      [
+        'an aborted request (status 0)',
+        (r: ReturnType<HttpTestingController['expectOne']>) =>
+          r.error(new ProgressEvent('abort'), { status: 0, statusText: '' }),
+        '[Error]: Http failure response for ' + url + ': 0 ',
       ],
       [
         'a client-side error event',

@@ -11,6 +11,28 @@ import { StoredBearer } from './stored-bearer';
 export interface RequestOptions {
   /** False for bodies that carry a password, a sign-in credential or a payment token. */
   logBody?: boolean;
+  /**
+   * Fail with a `RequestFailure`, which adds the service's own message from an HTTP error's
+   * body to the text, for a caller that shows it to the customer.
+   */
+  withServiceMessage?: boolean;
+}
+
+/** A failed request: the one failure text, and the message the service sent with it, if any. */
+export class RequestFailure {
+  constructor(
+    readonly text: string,
+    readonly serviceMessage: string | undefined,
+  ) {}
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** The service's own message of a failed request, when the caller asked for it and it sent one. */
+export function serviceMessageOf(failure: unknown): string | undefined {
+  return failure instanceof RequestFailure ? failure.serviceMessage : undefined;
 }
 
 /**
@@ -26,11 +48,11 @@ export class CoreAPI {
   private readonly bearer = inject(StoredBearer);
   protected readonly internalVersion = this.config.internalVersion;
 
-  get<T = any>(endpoint: string): Observable<T> {
+  get<T = any>(endpoint: string, options: RequestOptions = {}): Observable<T> {
     return this.send(() => {
       console.log('- api.core.get endpoint/httpOptions:', endpoint, this.loggedOptions());
       return this.http.get<T>(endpoint, this.httpOptions());
-    });
+    }, options);
   }
 
   post<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
@@ -46,7 +68,7 @@ export class CoreAPI {
         );
       }
       return this.http.post<T>(endpoint, data, this.httpOptions());
-    });
+    }, options);
   }
 
   put<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
@@ -57,24 +79,30 @@ export class CoreAPI {
         console.log('- api.core.put endpoint/data/httpOptions::', endpoint, JSON.stringify(data));
       }
       return this.http.put<T>(endpoint, data, this.httpOptions());
-    });
+    }, options);
   }
 
-  handleError(error: HttpErrorResponse): Observable<never> {
+  handleError(error: HttpErrorResponse, options: RequestOptions = {}): Observable<never> {
     let text: string;
     if (typeof ErrorEvent !== 'undefined' && error.error instanceof ErrorEvent) {
       text = '[Error]: ' + error.error.message;
+    } else if (error.status === 0) {
+      // No answer, refused or aborted: the failure lies on the device's side, with no status.
+      text = '[Error]: ' + error.message;
     } else {
       text = '[Error Code]: ' + error.status + '\nMessage: ' + error.message;
     }
     console.error(text);
+    if (options.withServiceMessage) {
+      return throwError(() => new RequestFailure(text, bodyMessage(error)));
+    }
     return throwError(() => text);
   }
 
   /** Sends when subscribed, after the start-up's token read; failures become one text. */
-  private send<T>(request: () => Observable<T>): Observable<T> {
+  private send<T>(request: () => Observable<T>, options: RequestOptions): Observable<T> {
     return defer(() => this.bearer.before(request)).pipe(
-      catchError((error) => this.handleError(error)),
+      catchError((error) => this.handleError(error, options)),
     );
   }
 
@@ -100,4 +128,14 @@ export class CoreAPI {
       withCredentials: true,
     });
   }
+}
+
+/** The `message` of an HTTP error's JSON body, when it is a text with something in it. */
+function bodyMessage(error: HttpErrorResponse): string | undefined {
+  const body: unknown = error?.error;
+  if (typeof body !== 'object' || body === null) {
+    return undefined;
+  }
+  const message = (body as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

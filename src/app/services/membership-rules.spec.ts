@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activationRefusal,
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
@@ -107,14 +107,20 @@ describe('what the membership page shows', () => {
   });
 });
 
-describe('profileFromReply', () => {
-  const profile = { uid: 7, email: 'a@b.c', marigold_member: 'N' };
-  it.each<[string, unknown, unknown]>([
-    ['wrapped in data', { status: 200, data: profile }, profile],
-    ['the reply itself', profile, profile],
-    ['no profile in it', { status: 404, message: 'no user' }, null],
-    ['nothing', null, null],
-  ])('%s', (_, reply, expected) => {
-    expect(profileFromReply(reply)).toEqual(expected);
+describe('activationRefusal', () => {
+  it.each<[string, unknown, string | null]>([
+    ['the confirming text', 'Membership_activated', null],
+    ['a record with status 200', { status: 200, message: 'ok' }, null],
+    [
+      'a declined card',
+      { status: 500, message: 'Your card was declined.' },
+      'Your card was declined.',
+    ],
+    ['status 200 with an error code', { status: 200, error: 'no_user_found' }, ''],
+    ['a refusal without a message', { status: 404, error: 'no_user_found' }, ''],
+    ['another text', 'Membership_cancelled', ''],
+    ['nothing', null, ''],
+  ])('%s', (_name, reply, refusal) => {
+    expect(activationRefusal(reply)).toBe(refusal);
   });
 });

@@ -33,15 +33,20 @@ export function showsRenew(user: MembershipProfile | null, optedIn: string | nul
   return user?.marigold_member === 'N' && optedIn !== 'Y';
 }
 
+/** The reply that confirms a renewed membership. */
+export const MEMBERSHIP_ACTIVATED = 'Membership_activated';
+
 /**
- * The profile inside a GET /profile/{email} reply: some replies wrap it in `data`, others are
- * the record itself.
+ * What a renewal's reply tells the customer: null when the membership is active again, else
+ * the service's message (empty when it sent none, for the general failure text).
  */
-export function profileFromReply(reply: unknown): User | null {
-  if (!reply || typeof reply !== 'object') {
+export function activationRefusal(reply: unknown): string | null {
+  if (reply === MEMBERSHIP_ACTIVATED) {
     return null;
   }
-  const data = (reply as { data?: unknown }).data;
-  const record = data && typeof data === 'object' ? data : reply;
-  return typeof (record as User).email === 'string' ? (record as User) : null;
+  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
+  if (record['status'] === 200 && !record['error']) {
+    return null;
+  }
+  return typeof record['message'] === 'string' ? record['message'] : '';
 }

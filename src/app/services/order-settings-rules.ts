@@ -6,7 +6,7 @@ import type { RestaurantLists } from '../models/restaurant';
 import type { SavedAddress } from '../models/user';
 import { convertTo12 } from './delivery-answer';
 import { deliveryTimePassed, formatOrderDate, parseOrderDate } from './order-time';
-import { flagOn } from './restaurant-rules';
+import { cardHoldsId, flagOn } from './restaurant-rules';
 
 /** Rules of the order-settings modal and the saved-addresses page, kept out of the screens. */
 
@@ -187,14 +187,10 @@ export function cartOutcome(
   restaurants: RestaurantLists | null | undefined,
 ): CartOutcome {
   const open = restaurants?.open ?? [];
-  const id = cart?.restaurant?.entityId;
   if (!cart || open.length === 0) {
     return 'noCart';
   }
-  const wanted = String(id ?? '');
-  const held = open.some((card) =>
-    (card.delivery_options ?? []).some((option) => wanted !== '' && String(option.RID) === wanted),
-  );
+  const held = open.some((card) => cardHoldsId(card, cart.restaurant?.entityId));
   return held ? 'keep' : 'otherRestaurant';
 }
 

@@ -53,10 +53,48 @@ describe('order time rule', () => {
       false,
       '2026-12-20T23:55',
     ],
+    // The next day's first minutes lie within the padding of a late evening.
+    ['23:50 + 30 min, tomorrow 00:10', order('12/21/2026', '00:10', 30), at(23, 50), true, 'ASAP'],
+    ['23:50 + 30 min, tomorrow 00:20', order('12/21/2026', '00:20', 30), at(23, 50), true, 'ASAP'],
+    [
+      '23:50 + 30 min, tomorrow 00:21',
+      order('12/21/2026', '00:21', 30),
+      at(23, 50),
+      false,
+      '2026-12-21T00:21',
+    ],
+    [
+      '23:50, no padding, tomorrow 00:10',
+      order('12/21/2026', '00:10'),
+      at(23, 50),
+      false,
+      '2026-12-21T00:10',
+    ],
+    [
+      '23:50 + 30 min, the day after tomorrow 00:10',
+      order('12/22/2026', '00:10', 30),
+      at(23, 50),
+      false,
+      '2026-12-22T00:10',
+    ],
+    [
+      '23:50 + 30 min, tomorrow ASAP keeps its date',
+      order('12/21/2026', 'ASAP', 30),
+      at(23, 50),
+      false,
+      '2026-12-21TASAP',
+    ],
     ['empty time today counts as passed', order('12/20/2026', ''), at(8, 0), true, 'ASAP'],
     ['empty time on a later day', order('12/22/2026', ''), at(8, 0), false, '2026-12-22T'],
     ['an earlier day has passed', order('12/19/2026', '18:00'), at(8, 0), true, 'ASAP'],
     ['across a year end', order('01/02/2027', '12:00'), at(8, 0), false, '2027-01-02T12:00'],
+    [
+      'New Year: 23:45 + 30 min, 01/01 00:05',
+      order('01/01/2027', '00:05', 30),
+      new Date(2026, 11, 31, 23, 45),
+      true,
+      'ASAP',
+    ],
   ])('%s', (_name, o, now, passed, when) => {
     expect(deliveryTimePassed(o, now)).toBe(passed);
     expect(orderWhen(o, now)).toBe(when);

@@ -26,8 +26,9 @@ function paddingMinutes(order: OrderTimeFields): number {
 
 /**
  * Whether the stored order's time has passed: its date is today (or earlier) and its time is
- * "ASAP", empty, or not later than now plus the order's padding. Compared as full local
- * date-times, so a padding that crosses midnight does not wrap back to the morning.
+ * "ASAP" or empty, or its date and time are not later than now plus the order's padding.
+ * Compared as full local date-times on every date, so a padding that crosses midnight reaches
+ * the next day's first minutes and does not wrap back to the morning.
  */
 export function deliveryTimePassed(order: OrderTimeFields, now: Date = new Date()): boolean {
   const day = parseOrderDate(order.infoDelivery?.DELIVERYDATE);
@@ -35,16 +36,11 @@ export function deliveryTimePassed(order: OrderTimeFields, now: Date = new Date(
     return false;
   }
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  if (day.getTime() > today.getTime()) {
-    return false;
-  }
   const time = order.infoDelivery?.DELIVERYTIME ?? '';
-  if (time === 'ASAP' || time === '') {
-    return true;
-  }
   const match = /^(\d{1,2}):(\d{2})/.exec(time);
   if (!match) {
-    return day.getTime() < today.getTime();
+    // "ASAP" or no time has passed once its day has come.
+    return time === 'ASAP' || time === '' ? day <= today : day < today;
   }
   const due = new Date(day);
   due.setHours(Number(match[1]), Number(match[2]), 0, 0);

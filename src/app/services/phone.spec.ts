@@ -1,3 +1,4 @@
+import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 import {
   formatInternationalPhoneNumber,
@@ -5,6 +6,8 @@ import {
   normalisePhone,
   phoneFieldUpdate,
   phoneRegion,
+  sendablePhone,
+  unsendablePhone,
 } from './phone';
 
 const US = { international: false, country: '' };
@@ -86,5 +89,26 @@ describe('phone sent to the service', () => {
     ['', INTL, null],
   ])('%j (%j) goes as %j', (text, settings, sent) => {
     expect(normalisePhone(text, settings)).toBe(sent);
+  });
+});
+
+describe('a typed phone that cannot be sent', () => {
+  it.each([
+    ['212555014', US, true],
+    ['(212) 555-014', US, true],
+    ['21255501431', US, true],
+    ['+44 20 7946 0958', US, true],
+    ['(212) 555-0143', US, false],
+    ['+1 212 555 0143', US, false],
+    // Emptied by the customer: sent empty, which is theirs to do.
+    ['', US, false],
+    ['   ', US, false],
+    [null, US, false],
+    ['212555014', INTL, false],
+  ])('%j (%j) is refused: %j', (text, settings, refused) => {
+    expect(unsendablePhone(text, settings)).toBe(refused);
+    expect(sendablePhone(settings)(new FormControl(text))).toEqual(
+      refused ? { invalidPhone: true } : null,
+    );
   });
 });

@@ -1,3 +1,4 @@
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import {
   AsYouType,
   CountryCode,
@@ -91,4 +92,18 @@ export function normalisePhone(
     return null;
   }
   return formatPhoneNumber(String(parsed.nationalNumber));
+}
+
+/**
+ * Something typed that would still go as null: sending it would wipe the customer's number, so
+ * the screens refuse it. Only an emptied field goes empty.
+ */
+export function unsendablePhone(text: string | null | undefined, settings: PhoneSettings): boolean {
+  return String(text ?? '').trim() !== '' && normalisePhone(text, settings) === null;
+}
+
+/** The form check of that rule, as the error `invalidPhone`; the settings are read when it runs. */
+export function sendablePhone(settings: PhoneSettings): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null =>
+    unsendablePhone(control.value as string | null, settings) ? { invalidPhone: true } : null;
 }

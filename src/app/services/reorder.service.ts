@@ -88,19 +88,19 @@ export class ReorderService {
       buttons: [
         { text: this.translate.instant('cancel'), role: 'cancel' },
         {
+          // The stored cart is replaced only once the service has accepted the re-order.
           text: this.translate.instant('newCart'),
-          handler: () => {
-            this.cartApi.clearCart().then(
-              () => void this.startReorder(oid, email),
-              (error) => console.error('clearing the cart failed', error),
-            );
-          },
+          handler: () => void this.startReorder(oid, email),
         },
       ],
     });
     await alert.present();
   }
 
+  /**
+   * Nothing is written until the service has accepted the re-order and the old address has
+   * restaurants: a refusal or a failure leaves the customer's cart and settings as they were.
+   */
   async startReorder(oid: Id, email: string): Promise<void> {
     const loading = await this.loadingCtrl.create({ message: '' });
     await loading.present();
@@ -112,9 +112,6 @@ export class ReorderService {
         return;
       }
       const address = reply.infoDeliveryAddress;
-      this.store.set(StoreKeys.cachedAddress, address).catch((error) => {
-        console.error('storing the address failed', error);
-      });
       const answer = await firstValueFrom(
         this.restApi.getRestaurants({ ...(address ?? {}) }, 'ASAP', reply.TYPE ?? 'DELIVERY'),
       );
@@ -131,20 +128,28 @@ export class ReorderService {
     } catch (error) {
       console.error('repeating the order failed', error);
       await loading.dismiss();
+      await this.notices.failure();
     }
   }
 
-  /** The delivery answer as the order settings store it, then both carts from the old lines. */
+  /** The address, the delivery answer as the order settings store it, then both carts. */
   private storeReorder(answer: DeliveryAnswer, reply: ReorderReply): void {
     const log = (error: unknown) => console.error('storing the repeated order failed', error);
+    this.store.set(StoreKeys.cachedAddress, reply.infoDeliveryAddress).catch(log);
     this.answers.applyDeliveryAnswer(
       { ...answer, order: reorderedOrder(answer, reply) },
       { flag: true },
     );
     const cart = { items: reply.itemsRestaurant ?? [], restaurant: reply.infoRestaurant } as Cart;
-    const estoreCart = { items: reply.itemsEStore ?? [], restaurant: reply.infoEStore } as Cart;
     this.store.set(StoreKeys.cart, cart).catch(log);
-    this.store.set(StoreKeys.estoreCart, estoreCart).catch(log);
+    const estoreItems = reply.itemsEStore ?? [];
+    if (estoreItems.length > 0) {
+      const estoreCart = { items: estoreItems, restaurant: reply.infoEStore } as Cart;
+      this.store.set(StoreKeys.estoreCart, estoreCart).catch(log);
+    } else {
+      // The old order had no second-store lines: no empty second-store cart is left behind.
+      this.store.remove(StoreKeys.estoreCart).catch(log);
+    }
   }
 
   async reorderAlert(message: string): Promise<void> {

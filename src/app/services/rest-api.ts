@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, defer, from, switchMap } from 'rxjs';
-import { CoreAPI } from './core-api';
+import { CoreAPI, RequestOptions } from './core-api';
 import { StoreKeys } from './store-keys';
 import { queryText, uriPart } from './uri-part';
 import type { CachedAddress, PlaceAddress } from '../models/address';
@@ -44,6 +44,7 @@ export class RestAPI extends CoreAPI {
     address: CachedAddress | PlaceAddress | null | undefined,
     when: string | null | undefined,
     type: OrderType | string,
+    options: RequestOptions = {},
   ): Observable<DeliveryAnswer> {
     const a = address as QueryAddress | null | undefined;
     if (a && a.PID !== undefined && a.PID !== null && a.PID !== '') {
@@ -55,7 +56,7 @@ export class RestAPI extends CoreAPI {
         ['when', when],
         ['type', type],
       ]);
-      return this.get(this.url('/delivery' + query));
+      return this.get(this.url('/delivery' + query), options);
     }
     console.log('- api.getRestaurants');
     if (a && when) {
@@ -71,10 +72,10 @@ export class RestAPI extends CoreAPI {
           ['language', this.language],
           ['uaid', a.UAID],
         ]);
-        return this.get<DeliveryAnswer>(this.url('/delivery' + query));
+        return this.get<DeliveryAnswer>(this.url('/delivery' + query), options);
       });
     }
-    return this.get(this.url('/restaurant'));
+    return this.get(this.url('/restaurant'), options);
   }
 
   getTakeoutRestaurants(dlid: Id, when: string, type: OrderType | string): Observable<unknown> {

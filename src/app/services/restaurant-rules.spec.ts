@@ -67,12 +67,16 @@ describe('service flags', () => {
 
 describe('card id match', () => {
   const two = card({}, { delivery_options: [{ RID: 12 }, { RID: '40' }] });
+  // Ids are matched as text: the service sends them as numbers in one list and text in another.
   it.each([
     [two, 12, true],
-    [two, '12', false],
+    [two, '12', true],
     [two, '40', true],
-    [two, 40, false],
+    [two, 40, true],
     [two, 99, false],
+    [two, '120', false],
+    [two, '', false],
+    [card({}, { delivery_options: [{} as DeliveryOption] }), '', false],
     [card({}, { delivery_options: [] }), 12, false],
     [{ entityName: 'No options' } as RestaurantCard, 12, false],
   ])('card %#, id %j: %s', (c, id, held) => {

@@ -24,9 +24,19 @@ export function offersDelivery(
   return flagOn(restaurant?.delivery);
 }
 
-/** Whether one of the card's delivery options has this restaurant id, same value and kind. */
-export function cardHoldsId(card: RestaurantCard | null | undefined, id: Id): boolean {
-  return (card?.delivery_options ?? []).some((option) => option?.RID === id);
+/**
+ * Whether one of the card's delivery options has this restaurant id. Compared as text: the
+ * service sends an id as a number in one record and as text in another.
+ */
+export function cardHoldsId(card: RestaurantCard | null | undefined, id: unknown): boolean {
+  const wanted = idText(id);
+  return (
+    wanted !== '' && (card?.delivery_options ?? []).some((option) => idText(option?.RID) === wanted)
+  );
+}
+
+function idText(id: unknown): string {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
 /** The option that fills a card's lines; a card without options has none. */

@@ -134,7 +134,7 @@ describe('SavedAddressesService', () => {
     http.expectNone(() => true);
   });
 
-  type Failure = 'refused' | 'removal down' | 'refresh down';
+  type Failure = 'refused' | 'removal down' | 'refresh down' | 'refresh refused' | 'refresh said';
   it.each<[Failure, boolean, string | null]>([
     ['refused', true, 'No such address'],
     ['refused', false, null],
@@ -142,6 +142,9 @@ describe('SavedAddressesService', () => {
     ['removal down', false, null],
     ['refresh down', true, 'actionFailedMessage'],
     ['refresh down', false, null],
+    ['refresh refused', true, 'actionFailedMessage'],
+    ['refresh refused', false, null],
+    ['refresh said', true, 'Try again later'],
   ])(
     'a failure (%s, reported: %s) keeps the stored user and shows no toast',
     async (failure, reportFailure, said) => {
@@ -155,7 +158,16 @@ describe('SavedAddressesService', () => {
       } else {
         removal.flush({ status: 200 });
         await settle();
-        http.expectOne(base + PROFILE).flush('down', { status: 500, statusText: 'Server Error' });
+        const refresh = http.expectOne(base + PROFILE);
+        if (failure === 'refresh down') {
+          refresh.flush('down', { status: 500, statusText: 'Server Error' });
+        } else {
+          refresh.flush(
+            failure === 'refresh said'
+              ? { status: 500, message: 'Try again later' }
+              : { status: 500 },
+          );
+        }
       }
       await expect(done).resolves.toBeNull();
       await settle();
@@ -167,4 +179,29 @@ describe('SavedAddressesService', () => {
       }
     },
   );
+
+  // Anything but a profile leaves the stored customer as it was.
+  it.each<[string, object]>([
+    ['a failure body', { status: 500, message: 'Try again later' }],
+    ['the no-user record', { status: 404, error: 'no_user_found' }],
+    ['an empty body', {}],
+    ['a profile without e-mail', { uid: 7, addresses: [] }],
+  ])('reloadUser refuses %s and writes nothing', async (_name, body) => {
+    const { store, http, base, saved } = setUp();
+    const done = saved.reloadUser(EMAIL);
+    http.expectOne(base + PROFILE).flush(body);
+    await expect(done).rejects.toThrow();
+    await settle();
+    expect(store.writes).toEqual([]);
+    expect(store.values[StoreKeys.user]).toEqual({ email: EMAIL, addresses: [] });
+  });
+
+  it('reloadUser stores the profile out of a wrapped reply', async () => {
+    const { store, http, base, saved } = setUp();
+    const done = saved.reloadUser(EMAIL);
+    http.expectOne(base + PROFILE).flush({ status: 200, data: USER });
+    await expect(done).resolves.toEqual(USER);
+    await settle();
+    expect(store.values[StoreKeys.user]).toEqual(USER);
+  });
 });

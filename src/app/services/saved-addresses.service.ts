@@ -5,9 +5,22 @@ import { firstValueFrom } from 'rxjs';
 import type { Id } from '../models/order';
 import type { User } from '../models/user';
 import { NoticesService } from './notices';
+import { profileFromReply } from './profile-reply';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 import { UserAPI } from './user-api';
+
+/** A profile re-read answered with something that is no profile (a failure inside the reply). */
+export class ProfileRefused extends Error {
+  /** The service's `message`, when the reply has one. */
+  readonly serviceMessage: string | undefined;
+
+  constructor(reply: unknown) {
+    super('the profile re-read answered no profile');
+    const message = (reply as { message?: unknown } | null)?.message;
+    this.serviceMessage = typeof message === 'string' ? message : undefined;
+  }
+}
 
 export interface DeleteOptions {
   /** Style class of the Cancel button. */
@@ -35,9 +48,16 @@ export class SavedAddressesService {
     }
   }
 
-  /** Re-reads the profile and stores it as "user" (removed, then set); rejects when the read fails. */
+  /**
+   * Re-reads the profile and stores it as "user" (removed, then set); rejects when the read fails
+   * or its reply is no profile, and then the stored "user" stays as it was.
+   */
   async reloadUser(email: string): Promise<User> {
-    const user = await firstValueFrom(this.userApi.refreshUser(email));
+    const reply = await firstValueFrom(this.userApi.refreshUser(email));
+    const user = profileFromReply(reply);
+    if (!user) {
+      throw new ProfileRefused(reply);
+    }
     this.store.remove(StoreKeys.user).catch(logStore);
     this.store.set(StoreKeys.user, user).catch(logStore);
     return user;
@@ -96,7 +116,7 @@ export class SavedAddressesService {
       user = await this.reloadUser(email);
     } catch (error) {
       console.error('profile refresh failed', error);
-      return fail();
+      return fail(error instanceof ProfileRefused ? error.serviceMessage : undefined);
     }
     void this.notices.toast(this.translate.instant('addressDeleted'));
     return user;

@@ -32,7 +32,7 @@ const PROFILE: User = { uid: 9001, email: EMAIL, fname: 'Dana', defaultlanguage:
 
 type Reply = unknown | Error;
 const answer = (reply: Reply): Observable<any> =>
-  reply instanceof Error ? throwError(() => '[Error Code]: 0') : of(structuredClone(reply));
+  reply instanceof Error ? throwError(() => '[Error]: no answer') : of(structuredClone(reply));
 
 /** The service's side: one scripted reply per call, and what was asked. */
 class FakeUserApi {
@@ -168,7 +168,6 @@ const LOGIN_MODAL: SignInScreenOptions = {
   fromCart: () => false,
   close: null,
   loginFailedAlerts: false,
-  appleProfileBy: 'tokenReply',
 };
 const LANDING: SignInScreenOptions = { ...LOGIN_MODAL, loginFailedAlerts: true };
 
@@ -248,6 +247,7 @@ describe('SignInService', () => {
   it.each<[string, Reply]>([
     ['fails in transport', new Error()],
     ['answers with no profile', { status: 404, error: 'no_user_found', message: 'No account.' }],
+    ['answers with a failure beside the e-mail', { status: 500, email: EMAIL, message: 'Down' }],
   ])(
     'when the profile request %s the token stays the bearer and nothing else is stored',
     async (_, reply) => {
@@ -265,6 +265,17 @@ describe('SignInService', () => {
       expect(w.navigate).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[string, Partial<Pick<FakeUserApi, 'tokenReply' | 'profileReply'>>]>([
+    ['the exchange fails in transport', { tokenReply: new Error() }],
+    ['the profile request fails in transport', { profileReply: new Error() }],
+  ])('an e-mail log-in whose %s says so and closes the overlay', async (_, replies) => {
+    Object.assign(w.api, replies);
+    await run(w, w.service.screen(LOGIN_MODAL), 'email');
+    expect(w.alerts).toEqual(['actionFailedMessage']);
+    expect(w.overlays.open).toBe(0);
+    expect(w.store.values[StoreKeys.user]).toBeUndefined();
+  });
 
   it.each<[string | null | undefined]>([[''], [null], [undefined]])(
     'a profile language of %j is stored as the default language',
@@ -351,35 +362,19 @@ describe('SignInService', () => {
   });
 
   describe('Sign in with Apple', () => {
-    it.each<[string, string | null, string | null, 'tokenReply' | 'appleEmail', string | null]>([
-      // name, e-mail given, e-mail kept, lookup, e-mail sent (null: nothing sent)
-      [
-        'the first time, looked up by the reply',
-        'first@relay.example.com',
-        null,
-        'tokenReply',
-        'first@relay.example.com',
-      ],
-      [
-        'again, with a kept e-mail',
-        null,
-        'kept@relay.example.com',
-        'tokenReply',
-        'kept@relay.example.com',
-      ],
-      [
-        'again, looked up by the Apple e-mail',
-        null,
-        'kept@relay.example.com',
-        'appleEmail',
-        'kept@relay.example.com',
-      ],
-      ['again, with no e-mail kept', null, null, 'tokenReply', null],
-    ])('%s', async (_, given, kept, lookup, sent) => {
+    const FIRST = 'first@relay.example.com';
+    it.each<[string, string | null, Record<string, string>, string | null]>([
+      // name, e-mail given to Apple user "a-1", e-mails kept by Apple user id, e-mail sent
+      ['the first time', FIRST, {}, FIRST],
+      ['again, with an e-mail kept for this id', null, { 'a-1': FIRST }, FIRST],
+      ['again, with an e-mail kept only for another id', null, { 'a-2': FIRST }, null],
+      ['again, with no e-mail kept', null, {}, null],
+    ])('%s', async (_, given, kept, sent) => {
       w.providers.apple.mockResolvedValue({ user: 'a-1', email: given, fullName: null });
       w.api.tokenReply = { access_token: TOKEN, email: EMAIL };
-      const screen = w.service.screen({ ...LOGIN_MODAL, appleProfileBy: lookup });
-      screen.appleEmail = kept;
+      w.store.values[StoreKeys.appleEmails] = kept;
+      const screen = w.service.screen(LOGIN_MODAL);
+      await w.service.loadAppleState(screen);
       await run(w, screen, 'apple');
 
       if (sent === null) {
@@ -389,19 +384,45 @@ describe('SignInService', () => {
         return;
       }
       expect(w.api.oauthBodies[0].user['email']).toBe(sent);
-      expect(w.api.calls).toContain('loginUser ' + (lookup === 'tokenReply' ? EMAIL : sent));
-      expect(w.store.values[StoreKeys.appleEmail]).toBe(given ?? undefined);
+      expect(w.api.calls).toContain('loginUser ' + EMAIL);
+      expect(w.store.values[StoreKeys.appleEmails]).toEqual({ ...kept, 'a-1': sent });
       // The profile's e-mail wins in the end.
       expect(w.store.values[StoreKeys.email]).toBe(EMAIL);
     });
 
+    it("never exchanges a second Apple user under the first one's e-mail", async () => {
+      w.store.values[StoreKeys.appleEmail] = FIRST;
+      w.providers.apple.mockResolvedValueOnce({ user: 'a-1', email: FIRST, fullName: null });
+      const first = w.service.screen(LOGIN_MODAL);
+      await w.service.loadAppleState(first);
+      await run(w, first, 'apple');
+      expect(w.api.oauthBodies).toHaveLength(1);
+
+      // A second person on the same device; Apple gives no e-mail for an id it has seen before.
+      w.api.calls = [];
+      w.alerts.length = 0;
+      w.providers.apple.mockResolvedValueOnce({ user: 'a-2', email: null, fullName: null });
+      const second = w.service.screen(LOGIN_MODAL);
+      await w.service.loadAppleState(second);
+      await run(w, second, 'apple');
+      expect(w.api.calls).toEqual([]);
+      expect(w.alerts).toEqual([APPLE_NO_EMAIL]);
+    });
+
+    it('reads the profile the token reply names, not the e-mail sent', async () => {
+      w.providers.apple.mockResolvedValue({ user: 'a-1', email: FIRST, fullName: null });
+      w.api.tokenReply = { access_token: TOKEN, email: EMAIL };
+      await run(w, w.service.screen(LOGIN_MODAL), 'apple');
+      expect(w.api.calls).toEqual(['processOauth APPLE', 'loginUser ' + EMAIL, expect.any(String)]);
+    });
+
     it('keeps the e-mail Apple gave even when the exchange is refused', async () => {
-      w.providers.apple.mockResolvedValue({ user: 'a-1', email: 'first@relay.example.com' });
+      w.providers.apple.mockResolvedValue({ user: 'a-1', email: FIRST });
       w.api.tokenReply = { message: 'Refused.' };
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       await run(w, w.service.screen(LOGIN_MODAL), 'apple');
-      expect(w.store.values[StoreKeys.appleEmail]).toBe('first@relay.example.com');
-      expect(w.store.values[StoreKeys.email]).toBe('first@relay.example.com');
+      expect(w.store.values[StoreKeys.appleEmails]).toEqual({ 'a-1': FIRST });
+      expect(w.store.values[StoreKeys.email]).toBe(FIRST);
       expect(w.store.values[StoreKeys.user]).toBeUndefined();
     });
   });
@@ -444,7 +465,23 @@ describe('SignInService', () => {
       ['loginFailed'],
     ],
     ['exchange failed in transport, landing', {}, new Error(), true, true, ['loginFailed']],
-    ['exchange failed in transport, login modal', {}, new Error(), true, false, []],
+    // A failed request says so where no login-failed alert follows.
+    [
+      'exchange failed in transport, login modal',
+      {},
+      new Error(),
+      true,
+      false,
+      ['actionFailedMessage'],
+    ],
+    [
+      'graph request failed, login modal',
+      { fbApi: new Error() },
+      undefined,
+      true,
+      false,
+      ['actionFailedMessage'],
+    ],
     ['exchange refused, landing', {}, { message: 'No.' }, true, true, []],
   ])('a Facebook sign-in %s', async (_, failures, tokenReply, native, landing, alerts) => {
     for (const [name, error] of Object.entries(failures)) {
@@ -463,6 +500,18 @@ describe('SignInService', () => {
     expect(w.events).toEqual([]);
   });
 
+  it.each<[string, SignInScreenOptions]>([
+    ['the login modal', LOGIN_MODAL],
+    ['the landing screen', LANDING],
+  ])('a Facebook record without an e-mail fails on %s before any request', async (_, options) => {
+    w.providers.fbApi.mockResolvedValue({ id: '10/22', first_name: 'Dana', last_name: 'R' });
+    await run(w, w.service.screen(options), 'facebook');
+    expect(w.api.calls).toEqual([]);
+    expect(w.alerts).toEqual(['loginFailed']);
+    expect(w.overlays.open).toBe(0);
+    expect(w.store.values).toEqual({});
+  });
+
   it('runs one sign-in at a time', async () => {
     const screen = w.service.screen(LOGIN_MODAL);
     await Promise.all([run(w, screen, 'email'), run(w, screen, 'email')]);
@@ -478,10 +527,10 @@ describe('SignInService', () => {
   ])('the Apple row and the kept e-mail: %s', async (_, native, platform, apple) => {
     w.native.value = native;
     w.native.platform = platform;
-    w.store.values[StoreKeys.appleEmail] = 'kept@relay.example.com';
+    w.store.values[StoreKeys.appleEmails] = { 'a-1': 'kept@relay.example.com' };
     const screen = w.service.screen(LOGIN_MODAL);
     await w.service.loadAppleState(screen);
     expect(screen.isApple()).toBe(apple);
-    expect(screen.appleEmail).toBe(apple ? 'kept@relay.example.com' : null);
+    expect(screen.appleEmails).toEqual(apple ? { 'a-1': 'kept@relay.example.com' } : {});
   });
 });

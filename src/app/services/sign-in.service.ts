@@ -12,8 +12,10 @@ import {
   GoogleSignInService,
 } from './device/social-sign-in.service';
 import { ModalPagesService } from './modal-pages';
+import { NoticesService } from './notices';
 import { OrderAPI } from './order-api';
 import { StoreService } from './store.service';
+import { profileFromReply } from './profile-reply';
 import { StoreKeys } from './store-keys';
 import { uriPart } from './uri-part';
 import { UserAPI } from './user-api';
@@ -35,8 +37,6 @@ export interface SignInScreenOptions {
   close: (() => Promise<void>) | null;
   /** The landing screen follows each failure with the `loginFailed` alert. */
   loginFailedAlerts: boolean;
-  /** After Sign in with Apple the profile is looked up by the token reply's e-mail or the Apple one. */
-  appleProfileBy: 'tokenReply' | 'appleEmail';
 }
 
 /** The sign-in state one screen holds; its template reads the signals. */
@@ -50,8 +50,8 @@ export class SignInScreen {
   readonly isApple = signal(false);
   /** The device's push id, sent to the service after a sign-in. */
   pushID: string | null = null;
-  /** The e-mail Sign in with Apple gave once. */
-  appleEmail: string | null = null;
+  /** The e-mails Sign in with Apple gave, by the Apple user id each came with. */
+  appleEmails: Record<string, string> = {};
 
   constructor(readonly options: SignInScreenOptions) {}
 }
@@ -63,6 +63,18 @@ class SignInFailed extends Error {
   constructor(readonly kind: Failure) {
     super('sign-in failed: ' + kind);
   }
+}
+
+/** The stored Apple e-mails by user id; anything else stored there counts as none. */
+function keptAppleEmails(stored: unknown): Record<string, string> {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) {
+    return {};
+  }
+  return Object.fromEntries(
+    Object.entries(stored).filter((entry): entry is [string, string] => {
+      return typeof entry[1] === 'string' && entry[1] !== '';
+    }),
+  );
 }
 
 /** The provider step's outcome: what to exchange and how to find the profile afterwards. */
@@ -83,6 +95,7 @@ export class SignInService {
   private readonly store = inject(StoreService);
   private readonly router = inject(Router);
   private readonly modalPages = inject(ModalPagesService);
+  private readonly notices = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -112,10 +125,7 @@ export class SignInService {
       return;
     }
     screen.isApple.set(true);
-    const kept = await this.store.read<string>(StoreKeys.appleEmail);
-    if (kept !== null && kept !== undefined) {
-      screen.appleEmail = kept;
-    }
+    screen.appleEmails = keptAppleEmails(await this.store.read<unknown>(StoreKeys.appleEmails));
   }
 
   async loadPushId(screen: SignInScreen): Promise<void> {
@@ -156,7 +166,9 @@ export class SignInService {
       const profile = await this.readProfile(credentials.email);
       await this.completeSignIn(screen, profile, 'EMAIL');
     } catch {
-      // The REST core has logged the transport failure; this screen shows nothing more.
+      // The REST core has logged the transport failure; the customer must not wait in silence.
+      await this.closeOverlay();
+      void this.notices.failure();
     } finally {
       await this.end();
     }
@@ -171,6 +183,12 @@ export class SignInService {
         graph = await this.facebook.api(FACEBOOK_GRAPH_ME, FACEBOOK_PERMISSIONS);
       } catch {
         throw new SignInFailed('request');
+      }
+      // Without an e-mail there is no profile to read: say so before anything is sent.
+      if (!graph?.email) {
+        await this.closeOverlay();
+        await this.loginFailedAlert();
+        return null;
       }
       const user: Record<string, unknown> = {
         ...graph,
@@ -199,14 +217,21 @@ export class SignInService {
     return this.socialSignIn(screen, 'APPLE', async () => {
       const result = await this.providerStep(() => this.apple.signin(['fullName', 'email']));
       const given = result?.email;
+      const appleUser = result?.user;
       if (given) {
-        screen.appleEmail = given;
-        await Promise.all([
+        const writes = [
           this.store.set(StoreKeys.email, given),
           this.store.set(StoreKeys.appleEmail, given),
-        ]);
+        ];
+        if (appleUser) {
+          screen.appleEmails = { ...screen.appleEmails, [appleUser]: given };
+          writes.push(this.store.set(StoreKeys.appleEmails, screen.appleEmails));
+        }
+        await Promise.all(writes);
       }
-      const email = screen.appleEmail;
+      // A kept e-mail belongs to the Apple user it came with: another person on this device
+      // must never be exchanged under it.
+      const email = given || (appleUser ? screen.appleEmails[appleUser] : undefined);
       if (!email) {
         await this.closeOverlay();
         await this.debugAlert(APPLE_NO_EMAIL);
@@ -221,8 +246,8 @@ export class SignInService {
         identityToken: result?.identityToken,
         authorizationCode: result?.authorizationCode,
       };
-      const byReply = screen.options.appleProfileBy === 'tokenReply';
-      return { user, profileEmail: (reply) => (byReply ? reply.email : email) };
+      // The account the service exchanged the sign-in for is the one whose profile is read.
+      return { user, profileEmail: (reply) => reply.email || email };
     });
   }
 
@@ -323,6 +348,9 @@ export class SignInService {
       }
       if (screen.options.loginFailedAlerts) {
         await this.loginFailedAlert();
+      } else if (kind === 'request') {
+        // A cancelled provider sign-in is the customer's own doing; a failed request is not.
+        void this.notices.failure();
       }
     } finally {
       await this.end();
@@ -348,13 +376,15 @@ export class SignInService {
 
   /** The profile; a reply that is no profile (the service's "no user" record) is a failure. */
   private async readProfile(email: string | null | undefined): Promise<User> {
-    let profile: User;
+    let profile: User | null;
     try {
-      profile = await firstValueFrom(this.userApi.loginUser({ email: email ?? '' }));
+      profile = profileFromReply(
+        await firstValueFrom(this.userApi.loginUser({ email: email ?? '' })),
+      );
     } catch {
       throw new SignInFailed('request');
     }
-    if (!profile || typeof profile !== 'object' || !profile.email) {
+    if (!profile) {
       console.log('no profile');
       throw new SignInFailed('request');
     }

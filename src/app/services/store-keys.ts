@@ -36,8 +36,10 @@ export const StoreKeys = {
   token: 'token',
   /** "EMAIL", "FACEBOOK", "GOOGLE" or "APPLE". */
   loginSource: 'login_source',
-  /** The e-mail Sign in with Apple gave once. */
+  /** The e-mail Sign in with Apple gave once; never used to sign in, having no Apple user id. */
   appleEmail: 'appleEmail',
+  /** Apple user id -> the e-mail Sign in with Apple gave with it. */
+  appleEmails: 'appleEmails',
   /** The chosen language code. */
   language: 'language',
   /** This device's push id. */

@@ -229,12 +229,14 @@ const rows: Row<UserAPI>[] = [
   },
   {
     name: 'updatePassword',
-    call: (api) => api.updatePassword(EMAIL, PASSWORD),
+    call: (api) =>
+      api.updatePassword(EMAIL, PASSWORD, { code: VERIFY_CODE, method: 'cell', field: 'CELL' }),
     method: 'PUT',
     path: '/profile/' + EMAIL_ENC + '/password',
-    body: { password: PASSWORD },
+    // The code the customer was sent goes with the password, so the service can check it.
+    body: { password: PASSWORD, code: VERIFY_CODE, method: 'cell', field: 'CELL' },
     log: '- api.updatePassword email:' + EMAIL,
-    secrets: [PASSWORD],
+    secrets: [PASSWORD, VERIFY_CODE],
   },
 ];
 

@@ -8,6 +8,7 @@ import type { DeliveryAddress, DeviceSource, Id } from '../models/order';
 import type { SavedCard } from '../models/payment';
 import type {
   LoginSource,
+  PasswordResetProof,
   PasswordUpdateReply,
   ProfileUpdate,
   TokenReply,
@@ -182,9 +183,14 @@ export class UserAPI extends CoreAPI {
     return this.post(this.url('/profile/verify'), { parameters }, { logBody: false });
   }
 
-  updatePassword(email: string, password: string): Observable<PasswordUpdateReply> {
+  updatePassword(
+    email: string,
+    password: string,
+    proof: PasswordResetProof,
+  ): Observable<PasswordUpdateReply> {
     console.log('- api.updatePassword email:' + (email ?? ''));
-    return this.put(this.profile(email) + '/password', { password }, { logBody: false });
+    const body = { password, code: proof.code, method: proof.method, field: proof.field };
+    return this.put(this.profile(email) + '/password', body, { logBody: false });
   }
 
   /** "/profile/" and the e-mail as one path segment. */

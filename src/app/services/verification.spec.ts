@@ -44,6 +44,8 @@ describe('checks before sending', () => {
     ['everything there', {}, null],
     ['no phone', { first: '' }, 'phoneRequired'],
     ['no phone and no method', { first: null, method: null }, 'phoneRequired'],
+    // Nine digits would go as null: refused rather than sent.
+    ['a phone that cannot be sent', { first: '(646) 555-019', firstValid: false }, 'phoneRequired'],
     [
       'no e-mail on the reset',
       { first: undefined, firstMissingKey: 'emailRequired' },

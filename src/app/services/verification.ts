@@ -27,6 +27,8 @@ export interface VerifyCheckState {
   /** The phone (verification) or the e-mail (password reset): the first thing asked for. */
   first: string | null | undefined;
   firstMissingKey: 'phoneRequired' | 'emailRequired';
+  /** False when the first thing is there but could not be sent as it is (a partial phone). */
+  firstValid?: boolean;
   method: VerifyMethod | null | undefined;
   codeField: boolean;
   code: string | null | undefined;
@@ -35,7 +37,7 @@ export interface VerifyCheckState {
 
 /** The translation key of the first local check that fails, or null when the request may go. */
 export function verifyCheck(state: VerifyCheckState): string | null {
-  if (!state.first) {
+  if (!state.first || state.firstValid === false) {
     return state.firstMissingKey;
   }
   if (!state.method) {

@@ -51,6 +51,11 @@ export class Config {
   readonly stripePublishableKey: string;
   readonly sentryDsn: string;
   readonly mapsBrowserKey: string;
+  /** The social sign-in plug-in's provider ids. */
+  readonly facebookAppId: string;
+  readonly facebookClientToken: string;
+  readonly googleWebClientId: string;
+  readonly googleIosClientId: string;
   /** Host words of image addresses that are complete as sent. */
   readonly storageHostWord: string;
   readonly imageHostWord: string;
@@ -86,6 +91,10 @@ export class Config {
     this.stripePublishableKey = environment.stripePublishableKey;
     this.sentryDsn = environment.sentryDsn;
     this.mapsBrowserKey = environment.mapsBrowserKey;
+    this.facebookAppId = environment.facebookAppId;
+    this.facebookClientToken = environment.facebookClientToken;
+    this.googleWebClientId = environment.googleWebClientId;
+    this.googleIosClientId = environment.googleIosClientId;
     this.storageHostWord = environment.storageHostWord;
     this.imageHostWord = environment.imageHostWord;
 

@@ -156,7 +156,7 @@ export class RootComponent implements OnInit {
     this.initSentry();
     whenIdle(() => this.menuContent.set(true));
     void this.langService.setInitialAppLanguage();
-    // The stored token became the bearer in the app initializer (start-up.ts), before any request.
+    // The stored token becomes the bearer during start-up (start-up.ts); requests wait for it.
     this.followRouter();
     this.userApi.languageChange
       .pipe(delay(MENU_REBUILD_AFTER_LANGUAGE_MS), takeUntilDestroyed(this.destroyRef))

@@ -295,17 +295,20 @@ export class AddAddressModalPage implements OnInit {
     }
     const loading = await this.loadingCtrl.create({ message: this.translate.instant('starting') });
     await loading.present();
-    let notice: Notice = null;
+    let notice: Notice | 'failed' = null;
     try {
       notice = this.signedIn
         ? await this.saveForCustomer(address)
         : await this.startForGuest(address);
     } catch (error) {
       console.error('saving the address failed', error);
+      notice = 'failed';
     }
     await loading.dismiss();
     this.changed();
-    if (notice === 'noRestaurants') {
+    if (notice === 'failed') {
+      await this.notices.failure();
+    } else if (notice === 'noRestaurants') {
       await this.notices.noRestaurants();
     } else if (notice) {
       await this.notices.alert('addressNotSaved', notice.refused ?? '');

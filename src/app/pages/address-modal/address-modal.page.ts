@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { Config } from '../../shell/config';
 import { AddressAPI } from '../../services/address-api';
 import { CartAPI } from '../../services/cart-api';
+import { serviceMessageOf } from '../../services/core-api';
 import {
   DeliveryAnswerService,
   convertTo12,
@@ -481,12 +482,14 @@ export class AddressModalPage implements OnInit {
     let answer: DeliveryAnswer;
     try {
       answer = await firstValueFrom(
-        this.restApi.getRestaurants(this.address, when, this.orderType),
+        this.restApi.getRestaurants(this.address, when, this.orderType, {
+          withServiceMessage: true,
+        }),
       );
     } catch (error) {
-      console.error('delivery answer failed', error);
+      console.error('delivery answer failed', String(error));
       done();
-      await this.notices.failure();
+      await this.notices.failure(serviceMessageOf(error));
       return;
     }
     if (!holdsRestaurants(answer)) {

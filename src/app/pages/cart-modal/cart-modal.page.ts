@@ -26,6 +26,7 @@ import { ModalPagesService } from '../../services/modal-pages';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import {
   TipView,
@@ -407,7 +408,15 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       return;
     }
     this.userApi.refreshUser(user.email ?? '').subscribe({
-      next: (profile) => void this.takeProfile(profile),
+      next: (reply) => {
+        const profile = profileFromReply(reply);
+        if (profile) {
+          void this.takeProfile(profile);
+        } else {
+          // A failure inside the reply: the stored customer stays as it was.
+          console.log('profile refused', (reply as { message?: unknown } | null)?.message);
+        }
+      },
       error: (error) => console.log(String(error)),
     });
   }

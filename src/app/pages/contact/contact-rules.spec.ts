@@ -32,6 +32,38 @@ describe('supportView', () => {
     expect(supportView(info)).toMatchObject(flags);
   });
 
+  // Only an absolute web address reaches the browser; anything else hides the Chat button.
+  it.each([
+    ['https://chat.tamberlo.example/help?u=1', true],
+    ['http://chat.tamberlo.example', true],
+    ['HTTPS://CHAT.TAMBERLO.EXAMPLE/', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript://chat.example/%0aalert(1)', false],
+    ['file:///etc/passwd', false],
+    ['tel:+12125550100', false],
+    ['//chat.tamberlo.example', false],
+    ['chat.tamberlo.example', false],
+    ['https://', false],
+    ['https:chat.tamberlo.example', false],
+    [' https://chat.tamberlo.example', false],
+    ['https://chat.tamberlo.example/\nalert', false],
+    ['https://chat.tamberlo.example/a b', false],
+    ['', false],
+  ])('chat address %j shows the button: %s', (address, shown) => {
+    const view = supportView({ support_chat: address });
+    expect(view).toMatchObject({
+      showChat: shown,
+      showSupport: shown,
+      supportchatURL: shown ? address : '',
+    });
+  });
+
+  it('an unsafe chat address beside a phone keeps the heading and the call', () => {
+    expect(
+      supportView({ support_phone: '212-555-0100', support_chat: 'javascript:void(0)' }),
+    ).toMatchObject({ showSupport: true, showCall: true, showChat: false, supportchatURL: '' });
+  });
+
   it('keeps the numbers and address it shows', () => {
     expect(
       supportView({ support_phone: '1', support_text: '2', support_chat: 'https://c.example' }),

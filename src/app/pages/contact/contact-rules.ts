@@ -26,10 +26,26 @@ export const NO_SUPPORT: Readonly<SupportView> = {
 
 const given = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/**
+ * An absolute http(s) address with a host and no blanks. The chat address comes from the
+ * service and goes to the browser, so `javascript:`, `file:`, `tel:` and the like never do.
+ */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value)) {
+    return false;
+  }
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 export function supportView(info: SupportInfo | null | undefined): SupportView {
   const phone = given(info?.support_phone) ? info.support_phone : '';
   const text = given(info?.support_text) ? info.support_text : '';
-  const chat = given(info?.support_chat) ? info.support_chat : '';
+  const chat = isWebAddress(info?.support_chat) ? info.support_chat : '';
   return {
     showForm: info?.show_form === 'Y',
     showSupport: !!(phone || text || chat),

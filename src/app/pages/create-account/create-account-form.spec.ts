@@ -15,7 +15,7 @@ describe('sign-up form', () => {
     ['abc@example.c', false],
     [' abc@example.com', false],
   ])('e-mail %j passes: %s', (email, ok) => {
-    const control = buildCreateAccountForm().get('email');
+    const control = buildCreateAccountForm(US).get('email');
     control?.setValue(email);
     expect(control?.valid).toBe(ok);
   });
@@ -30,11 +30,21 @@ describe('sign-up form', () => {
     ["O'Neil", false],
     ['', false],
   ])('name %j passes: %s', (name, ok) => {
-    const form = buildCreateAccountForm();
+    const form = buildCreateAccountForm(US);
     form.get('lname')?.setValue(name);
     form.get('fname')?.setValue(name);
     expect(form.get('lname')?.valid).toBe(ok);
     expect(form.get('fname')?.valid).toBe(ok);
+  });
+
+  it.each([
+    ['(212) 555-0188', null],
+    ['212555018', { invalidPhone: true }],
+    ['', { required: true }],
+  ])('phone %j has the errors %j', (phone, errors) => {
+    const control = buildCreateAccountForm(US).get('phone');
+    control?.setValue(phone);
+    expect(control?.errors).toEqual(errors);
   });
 
   it('sends everything as typed and the phone normalised in both fields', () => {

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
 import type { ValidationMessage } from '../../services/address-form-rules';
-import { PhoneSettings, normalisePhone } from '../../services/phone';
+import { PhoneSettings, normalisePhone, sendablePhone } from '../../services/phone';
 import type { NewAccount } from '../../services/user-api';
 
 /** At least three name characters, "@", a letter domain and one or two letter parts after dots. */
@@ -20,7 +20,8 @@ export interface CreateAccountValue {
 
 export type CreateAccountControl = keyof CreateAccountValue;
 
-export function buildCreateAccountForm(): FormGroup {
+/** A phone typed but not sendable blocks the sign-up rather than going as null. */
+export function buildCreateAccountForm(settings: PhoneSettings): FormGroup {
   const text = (validators: ValidatorFn[]) =>
     new FormControl('', { nonNullable: true, validators });
   return new FormGroup({
@@ -28,7 +29,7 @@ export function buildCreateAccountForm(): FormGroup {
     password: text([Validators.minLength(8), Validators.required]),
     fname: text([Validators.maxLength(30), Validators.required, Validators.pattern(NAME_PATTERN)]),
     lname: text([Validators.maxLength(30), Validators.required, Validators.pattern(NAME_PATTERN)]),
-    phone: text([Validators.required]),
+    phone: text([Validators.required, sendablePhone(settings)]),
   });
 }
 

@@ -8,6 +8,7 @@ import { Config } from '../../shell/config';
 import { shownMessages } from '../../services/address-form-rules';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { phoneFieldUpdate, phoneInputEvent } from '../../services/phone';
 import { SignInService } from '../../services/sign-in.service';
 import { StoreService } from '../../services/store.service';
@@ -50,6 +51,7 @@ export class CreateAccountPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly signInService = inject(SignInService);
   private readonly modalPages = inject(ModalPagesService);
+  private readonly notices = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -60,9 +62,8 @@ export class CreateAccountPage implements OnInit {
     fromCart: () => this.cartBuilt,
     close: this.closeCreateAccountModal,
     loginFailedAlerts: false,
-    appleProfileBy: 'appleEmail',
   });
-  readonly createAccountForm: FormGroup = buildCreateAccountForm();
+  readonly createAccountForm: FormGroup = buildCreateAccountForm(this.config);
   readonly validation_messages = createAccountMessages((key) => this.translate.instant(key));
   readonly formattedPhone = signal('');
   readonly validPhone = signal(true);
@@ -80,6 +81,15 @@ export class CreateAccountPage implements OnInit {
     void this.signInService.loadPushId(this.signIn);
     void this.signInService.loadSignInOptions(this.signIn);
     void this.signInService.loadAppleState(this.signIn);
+  }
+
+  /** The invalid-number line: the ten-digit test, or a number that could not be sent. */
+  phoneInvalid(): boolean {
+    const control = this.createAccountForm.get('phone');
+    const unsendable = Boolean(
+      control?.hasError('invalidPhone') && (control.dirty || control.touched),
+    );
+    return !this.validPhone() || unsendable;
   }
 
   messagesFor(control: CreateAccountControl): string[] {
@@ -106,6 +116,11 @@ export class CreateAccountPage implements OnInit {
     if (this.submitting) {
       return;
     }
+    // An Enter in a field submits too; an invalid form (a phone that would go as null) sends nothing.
+    if (this.createAccountForm.invalid) {
+      this.createAccountForm.markAllAsTouched();
+      return;
+    }
     this.submitting = true;
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.creatingAccount'),
@@ -118,17 +133,25 @@ export class CreateAccountPage implements OnInit {
         this.signIn.errorMsg.set(created?.message ?? null);
         return;
       }
-      this.store.set(StoreKeys.user, created).catch(logStore);
-      this.store.set(StoreKeys.email, created.email).catch(logStore);
+      // "user" and "email" wait for the token: stored alone they would make a restart run as
+      // this customer on the build's bearer. The form stays filled, so Log In still works.
       const token = await firstValueFrom(
         this.userApi.setToken({ email: values.email, password: values.password }),
       );
       if (!token?.access_token) {
-        this.signIn.errorMsg.set(token?.message ?? null);
+        if (token?.message) {
+          this.signIn.errorMsg.set(token.message);
+        } else {
+          void this.notices.failure();
+        }
         return;
       }
       this.config.api_token = token.access_token;
-      await this.store.set(StoreKeys.token, token.access_token).catch(logStore);
+      await Promise.all([
+        this.store.set(StoreKeys.token, token.access_token),
+        this.store.set(StoreKeys.user, created),
+        this.store.set(StoreKeys.email, created.email),
+      ]).catch(logStore);
       this.userApi.userChange.next(this.cartBuilt ? 'newUserWithCart' : 'newUserAccount');
       if (created.user_not_verified) {
         void this.verifyUserModal(created as User);
@@ -141,6 +164,7 @@ export class CreateAccountPage implements OnInit {
       await this.closeCreateAccountModal();
     } catch (error) {
       console.error('creating the account failed', error);
+      void this.notices.failure();
     } finally {
       await loading.dismiss();
       this.submitting = false;

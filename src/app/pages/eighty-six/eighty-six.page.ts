@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
 import type { Id } from '../../models/order';
@@ -103,7 +104,14 @@ export class EightySixPage implements OnInit {
             return;
           }
           this.userApi.refreshUser(email).subscribe({
-            next: async (user) => {
+            next: async (reply) => {
+              const user = profileFromReply(reply);
+              if (!user) {
+                // As a failed re-read: the stored customer stays as it was.
+                console.error('re-reading the profile was refused');
+                done();
+                return;
+              }
               try {
                 await this.store.remove(StoreKeys.user);
                 this.user = user;

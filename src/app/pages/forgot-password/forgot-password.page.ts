@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { injectDialogClose } from '../../services/dialog-close';
+import { NoticesService } from '../../services/notices';
 import { UserAPI } from '../../services/user-api';
 import {
   VerificationNotices,
@@ -11,7 +12,7 @@ import {
   verifyCheck,
   verifyOutcome,
 } from '../../services/verification';
-import type { VerifyRequest } from '../../models/user';
+import type { PasswordResetProof, VerifyRequest } from '../../models/user';
 import { newPasswordCheck } from './new-password';
 
 /**
@@ -27,6 +28,7 @@ import { newPasswordCheck } from './new-password';
 export class ForgotPasswordPage {
   private readonly userApi = inject(UserAPI);
   private readonly notices = inject(VerificationNotices);
+  private readonly failures = inject(NoticesService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
@@ -45,6 +47,8 @@ export class ForgotPasswordPage {
   readonly pwErrorMsg = signal<string | null>(null);
   /** The last verification request sent. */
   parameters: VerifyRequest = {};
+  /** The code the service confirmed, sent again with the new password as its proof. */
+  private proof: PasswordResetProof | null = null;
   /** A request runs; its overlay shows asynchronously, so a second tap waits for it. */
   private busy = false;
 
@@ -118,11 +122,17 @@ export class ForgotPasswordPage {
         this.codeField.set(true);
       }
       if (outcome.verified) {
+        this.proof = {
+          code: this.parameters.code ?? '',
+          method: this.parameters.method ?? 'sms',
+          field: 'CELL',
+        };
         this.verified.set(true);
         this.codeField.set(false);
       }
     } catch (error) {
       console.error('verification request failed', error);
+      void this.failures.failure();
     } finally {
       await loading.dismiss();
       this.busy = false;
@@ -139,10 +149,12 @@ export class ForgotPasswordPage {
     });
     await loading.present();
     try {
+      const proof = this.proof ?? { code: '', method: this.method() ?? 'sms', field: 'CELL' };
       const reply = await firstValueFrom(
-        this.userApi.updatePassword(this.email() ?? '', this.passwordOne() ?? ''),
+        this.userApi.updatePassword(this.email() ?? '', this.passwordOne() ?? '', proof),
       );
-      if (reply?.status === 404 && reply.error === 'password_error') {
+      // A refused code is told like a refused password: the customer must see why.
+      if (reply?.status === 404) {
         void this.showError('Error', reply.message);
       } else if (reply?.message === 'password_updated') {
         this.passwordUpdated.set(true);
@@ -151,6 +163,7 @@ export class ForgotPasswordPage {
       }
     } catch (error) {
       console.error('password update failed', error);
+      void this.failures.failure();
     } finally {
       await loading.dismiss();
       this.busy = false;

@@ -53,7 +53,6 @@ export class LandingPage implements OnInit, OnDestroy {
     fromCart: () => false,
     close: null,
     loginFailedAlerts: true,
-    appleProfileBy: 'tokenReply',
   });
 
   async ngOnInit(): Promise<void> {

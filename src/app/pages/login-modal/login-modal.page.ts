@@ -49,7 +49,6 @@ export class LoginModalPage implements OnInit {
     fromCart: () => Boolean(this.fromCart),
     close: () => this.closeLoginModal(),
     loginFailedAlerts: false,
-    appleProfileBy: 'tokenReply',
   });
 
   readonly loginForm = new FormGroup({

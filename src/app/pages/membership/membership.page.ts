@@ -10,12 +10,14 @@ import {
   membershipDisclaimer,
 } from '../../services/membership-offer';
 import {
+  activationRefusal,
   membershipStatus,
-  profileFromReply,
   showsCancel,
   showsOffer,
   showsRenew,
 } from '../../services/membership-rules';
+import { NoticesService } from '../../services/notices';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { UserAPI } from '../../services/user-api';
@@ -38,6 +40,7 @@ export class MembershipPage implements OnInit {
   private readonly router = inject(Router);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
+  private readonly notices = inject(NoticesService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly heading = MEMBERSHIP_HEADING;
@@ -58,6 +61,8 @@ export class MembershipPage implements OnInit {
   private loads = 0;
   /** The stored profile, whose id the actions use while no re-read has answered. */
   private storedUser: User | null = null;
+  /** A renewal charges the card: while one is on its way, further taps do nothing. */
+  private activating = false;
 
   ngOnInit(): void {
     this.userApi.optedInChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
@@ -178,7 +183,9 @@ export class MembershipPage implements OnInit {
   }
 
   activate(): void {
-    void this.presentActivateAlert();
+    if (!this.activating) {
+      void this.presentActivateAlert();
+    }
   }
 
   async presentActivateAlert(): Promise<void> {
@@ -188,7 +195,7 @@ export class MembershipPage implements OnInit {
         "Your selected card will be charged this month's fee of $5 and all future recurring payments.",
       buttons: [
         { text: 'Next Time', role: 'cancel' },
-        { text: 'Activate', handler: () => this.sendActivate() },
+        { text: 'Activate', handler: () => void this.sendActivate() },
       ],
     });
     await alert.present();
@@ -199,13 +206,31 @@ export class MembershipPage implements OnInit {
     return uid === undefined || uid === null || uid === '' ? undefined : uid;
   }
 
-  private sendActivate(): void {
+  /** On success the page reloads as after a cancel; a refusal or failure says so. */
+  private async sendActivate(): Promise<void> {
     const uid = this.memberUid();
-    if (uid === undefined) {
+    if (uid === undefined || this.activating) {
       return;
     }
-    this.userApi.manageMembership('activate', uid, '').subscribe({
-      error: (error) => console.error('the membership could not be renewed', error),
-    });
+    this.activating = true;
+    const loading = await this.loadingCtrl.create({ message: '' });
+    await loading.present();
+    let refusal: string | null;
+    try {
+      refusal = activationRefusal(
+        await firstValueFrom(this.userApi.manageMembership('activate', uid, '')),
+      );
+    } catch (error) {
+      console.error('the membership could not be renewed', error);
+      refusal = '';
+    } finally {
+      this.activating = false;
+      void loading.dismiss();
+    }
+    if (refusal === null) {
+      this.userApi.optedInChange.next();
+    } else {
+      await this.notices.failure(refusal);
+    }
   }
 }

@@ -4,6 +4,7 @@ import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { FooterComponentModule } from '../../components/footer/footer.module';
+import { MeasuredRowsModule } from '../../components/measured-rows/measured-rows.module';
 import { OrderHistoryPageRoutingModule } from './order-history-routing.module';
 import { OrderHistoryPage } from './order-history.page';
 
@@ -14,6 +15,7 @@ import { OrderHistoryPage } from './order-history.page';
     ScrollingModule,
     SharedModule,
     FooterComponentModule,
+    MeasuredRowsModule,
     OrderHistoryPageRoutingModule,
   ],
   declarations: [OrderHistoryPage],

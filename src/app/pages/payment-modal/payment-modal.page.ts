@@ -14,6 +14,7 @@ import { injectDialogClose } from '../../services/dialog-close';
 import { OrderAPI } from '../../services/order-api';
 import { UserAPI } from '../../services/user-api';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { ModalPagesService } from '../../services/modal-pages';
 import { PlatformInfo } from '../../services/device/platform-info';
@@ -111,7 +112,11 @@ export class PaymentModalPage implements OnInit {
       return;
     }
     try {
-      const user = await firstValueFrom(this.userApi.refreshUser(stored.email));
+      const user = profileFromReply(await firstValueFrom(this.userApi.refreshUser(stored.email)));
+      if (!user) {
+        // A failure inside the reply: the stored customer stays as it was.
+        return;
+      }
       await this.store.remove(StoreKeys.user);
       this.user.set(user);
       this.corporateEnabled.set(hasCorporateAccount(user));

@@ -8,9 +8,10 @@ import { Config } from '../../shell/config';
 import { NoticesService } from '../../services/notices';
 import { SignOutService } from '../../services/sign-out';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { ProfileReply, UserAPI } from '../../services/user-api';
-import { normalisePhone, phoneInputEvent } from '../../services/phone';
+import { normalisePhone, phoneInputEvent, sendablePhone } from '../../services/phone';
 import type { User } from '../../models/user';
 import {
   Choice,
@@ -91,7 +92,12 @@ export class ProfilePage {
     lname: new FormControl('', { nonNullable: true, validators: nameChecks() }),
     phone: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(PHONE_MIN)],
+      // A number typed but not sendable would replace the stored one with nothing.
+      validators: [
+        Validators.required,
+        Validators.minLength(PHONE_MIN),
+        sendablePhone(this.config),
+      ],
     }),
     language: new FormControl('', { nonNullable: true }),
     eightySixLarge: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -115,6 +121,11 @@ export class ProfilePage {
   shows(name: string, type: string): boolean {
     const control = this.control(name);
     return control.hasError(type) && (control.dirty || control.touched);
+  }
+
+  /** The invalid-number line: the ten-digit test, or a number that could not be sent. */
+  phoneInvalid(): boolean {
+    return !this.validPhone() || this.shows('phone', 'invalidPhone');
   }
 
   /** An empty preference shows its message at once, touched or not. */
@@ -212,6 +223,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('saving the profile failed', error);
         void done();
+        void this.notices.failure();
       },
     });
   }
@@ -318,6 +330,7 @@ export class ProfilePage {
       error: (error) => {
         console.error('closing the account failed', error);
         void loading.dismiss();
+        void this.notices.failure();
       },
     });
   }
@@ -325,7 +338,13 @@ export class ProfilePage {
   /** Re-reads the saved profile, stores it and puts the app in its language. */
   private refreshProfile(email: string): void {
     this.userApi.refreshUser(email).subscribe({
-      next: async (user) => {
+      next: async (reply) => {
+        const user = profileFromReply(reply);
+        if (!user) {
+          // A failure inside the reply: the stored profile and language stay as they were.
+          console.error('re-reading the profile was refused');
+          return;
+        }
         try {
           await this.store.remove(StoreKeys.user);
           this.user.set(user);

@@ -27,6 +27,7 @@ import { DeliveryAnswerService } from '../../services/delivery-answer';
 import { PlatformInfo } from '../../services/device/platform-info';
 import { KeyboardService } from '../../services/device/keyboard.service';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
@@ -97,6 +98,7 @@ export class RestaurantPage implements OnInit {
   private readonly answers = inject(DeliveryAnswerService);
   private readonly modals = inject(ModalPagesService);
   private readonly township = inject(TownshipService);
+  private readonly notices = inject(NoticesService);
   private readonly platform = inject(PlatformInfo);
   private readonly keyboard = inject(KeyboardService);
   private readonly modalCtrl = inject(ModalController);
@@ -123,7 +125,8 @@ export class RestaurantPage implements OnInit {
   /** The last menu search failed in transport, so the empty list is explained. */
   readonly searchFailed = signal(false);
   readonly restaurantClosed = signal<boolean | undefined>(undefined);
-  readonly marigold_member = signal(true);
+  /** Starts from the stored customer's membership (a guest is none); each load reads it again. */
+  readonly marigold_member = signal(false);
   readonly cartShowing = signal<boolean | undefined>(undefined);
   readonly selectedSection = signal(0);
   readonly keyboardVisible = signal(false);
@@ -176,6 +179,8 @@ export class RestaurantPage implements OnInit {
   readonly showScroller = computed(
     () => !this.showingResults() && this.hideSkeleton() && !this.keyboardVisible(),
   );
+  /** A chip bar without sections (a failed search emptied the list) would be an empty strip. */
+  readonly showChips = computed(() => this.showScroller() && this.menuSections().length > 0);
 
   /** Loads replace each other: an older load's replies are dropped. */
   private readonly loads = new Subject<void>();
@@ -282,7 +287,12 @@ export class RestaurantPage implements OnInit {
         finalize(() => void loading.dismiss()),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ error: (error) => console.error('menu item request failed', error) });
+      .subscribe({
+        error: (error) => {
+          console.error('menu item request failed', error);
+          void this.notices.failure();
+        },
+      });
   }
 
   /** The inline box's enter key and the dialog's Search. */
@@ -426,30 +436,34 @@ export class RestaurantPage implements OnInit {
           return this.startNewOrder();
         }
         this.order.set(order);
-        const rid = this.rid;
-        const turn = ++this.listTurn;
-        const q = restaurantQuery(order, this.config.currency_symbol === 'Ks');
-        return this.restAPI.getRestaurant(rid, q.dzid, q.shift, q.address1, q.zip).pipe(
-          catchError((error) => this.logged('restaurant request failed', error)),
-          switchMap((restaurant) => {
-            this.restaurant.set(restaurant ?? {});
-            this.infoRestaurant.set(restaurant?.infoRestaurant ?? {});
-            this.cuisines.set(cuisineText(restaurant));
-            const query = menuQuery(order);
-            const menu$ =
-              restaurant?.menu && query
-                ? this.restAPI.getMenu(rid, query.shift, query.dow, query.time, query.dlid).pipe(
-                    tap((menu) => this.applyMenu(menu, turn)),
-                    catchError((error) => this.logged('menu request failed', error)),
-                  )
-                : EMPTY;
-            const availability$ = this.restAPI.restaurantAvailiability(rid, order as Order).pipe(
-              switchMap((reply) => from(this.applyAvailability(reply))),
-              catchError((error) => this.logged('availability request failed', error)),
-            );
-            return merge(menu$, availability$);
-          }),
+        return from(this.readMembership()).pipe(switchMap(() => this.loadRestaurant(order)));
+      }),
+    );
+  }
+
+  private loadRestaurant(order: Order): Observable<unknown> {
+    const rid = this.rid;
+    const turn = ++this.listTurn;
+    const q = restaurantQuery(order, this.config.currency_symbol === 'Ks');
+    return this.restAPI.getRestaurant(rid, q.dzid, q.shift, q.address1, q.zip).pipe(
+      catchError((error) => this.logged('restaurant request failed', error)),
+      switchMap((restaurant) => {
+        this.restaurant.set(restaurant ?? {});
+        this.infoRestaurant.set(restaurant?.infoRestaurant ?? {});
+        this.cuisines.set(cuisineText(restaurant));
+        const query = menuQuery(order);
+        const menu$ =
+          restaurant?.menu && query
+            ? this.restAPI.getMenu(rid, query.shift, query.dow, query.time, query.dlid).pipe(
+                tap((menu) => this.applyMenu(menu, turn)),
+                catchError((error) => this.logged('menu request failed', error)),
+              )
+            : EMPTY;
+        const availability$ = this.restAPI.restaurantAvailiability(rid, order).pipe(
+          switchMap((reply) => from(this.applyAvailability(reply))),
+          catchError((error) => this.logged('availability request failed', error)),
         );
+        return merge(menu$, availability$);
       }),
     );
   }
@@ -535,10 +549,7 @@ export class RestaurantPage implements OnInit {
   private async applyAvailability(reply: unknown): Promise<void> {
     const closed = !isOpenReply(reply);
     this.restaurantClosed.set(closed);
-    const user = await this.store.read<User>(StoreKeys.user);
-    if (user !== undefined) {
-      this.marigold_member.set(user?.marigold_member === 'Y');
-    }
+    await this.readMembership();
     if (!this.hasRememberedItem()) {
       return;
     }
@@ -547,6 +558,14 @@ export class RestaurantPage implements OnInit {
     } else if (this.hits === 0) {
       this.hits += 1;
       void this.viewItem(this.tempMIID as Id, this.tempRID as Id, this.restaurant().isEstore);
+    }
+  }
+
+  /** The stored customer's membership; a failed read keeps the flag as it was. */
+  private async readMembership(): Promise<void> {
+    const user = await this.store.read<User>(StoreKeys.user);
+    if (user !== undefined) {
+      this.marigold_member.set(user?.marigold_member === 'Y');
     }
   }
 

@@ -13,10 +13,11 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, LoadingController } from '@ionic/angular/lazy';
 import type { RefresherCustomEvent } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { EMPTY, Observable, Subject, firstValueFrom, timer } from 'rxjs';
+import { EMPTY, Observable, Subject, defer, firstValueFrom, from, timer } from 'rxjs';
 import { catchError, filter, switchMap, tap } from 'rxjs/operators';
 import { Config } from '../../shell/config';
 import { StoreService } from '../../services/store.service';
+import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { RestAPI } from '../../services/rest-api';
 import { UserAPI } from '../../services/user-api';
@@ -88,6 +89,8 @@ export class RestaurantsPage implements OnInit {
   readonly showMoreClosed = signal(false);
   readonly hideSkeleton = signal(false);
   readonly noAddress = signal(false);
+  /** The last delivery query failed: the page says so above whatever it could show. */
+  readonly loadFailed = signal(false);
   readonly singleLocation = signal(false);
   zipOnly = false;
   activeZips: [string, string][] | '' = '';
@@ -257,13 +260,17 @@ export class RestaurantsPage implements OnInit {
       .refreshUser(email)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (user) => {
-          if (user && Object.keys(user).length > 0) {
+        next: (reply) => {
+          const user = profileFromReply(reply);
+          if (user) {
             this.store.remove(StoreKeys.user).catch((e) => console.error(e));
             this.store.set(StoreKeys.user, user).catch((e) => console.error(e));
             this.user.set(user);
-          } else {
+          } else if (!reply || Object.keys(reply).length === 0) {
             this.user.set(GUEST);
+          } else {
+            // A failure inside the reply: the stored customer stays as it was.
+            console.error('profile request refused', (reply as { message?: unknown }).message);
           }
         },
         error: (error) => console.error('profile request failed', error),
@@ -408,14 +415,16 @@ export class RestaurantsPage implements OnInit {
           return EMPTY;
         }
         if (!answer?.order) {
-          // Nothing to store; the page keeps what it shows.
           console.error('delivery answer without an order');
-          return EMPTY;
+          return this.showStoredAfterFailure();
         }
         this.applyAnswer(answer, !fromOrder);
         return timer(1000).pipe(switchMap(() => this.readStoredLists()));
       }),
-      catchError((error) => this.logged('delivery query failed', error)),
+      catchError((error) => {
+        console.error('delivery query failed', error);
+        return this.showStoredAfterFailure();
+      }),
     );
   }
 
@@ -426,6 +435,7 @@ export class RestaurantsPage implements OnInit {
       order.additionalInfo = { ...order.additionalInfo, specialInstructions: instructions };
     }
     this.order = order;
+    this.loadFailed.set(false);
     this.answers.applyDeliveryAnswer(answer);
     const notice = answer.hours_overrides_message;
     if (typeof notice === 'string' && notice !== '') {
@@ -445,23 +455,45 @@ export class RestaurantsPage implements OnInit {
           void this.openAddressModal();
           return EMPTY;
         }
-        const closed = lists.closed ?? [];
-        const open = lists.open ?? [];
-        this.closedRestaurants.set(closed);
-        this.showMoreClosed.set(closed.length > CLOSED_SHOWN);
-        this.noAddress.set(false);
-        this.hideSkeleton.set(true);
-        if (open.length === 0) {
-          this.openRestaurants.set(null);
-          this.cateringRestaurants.set(null);
-          this.favRestaurants.set([]);
-          return EMPTY;
-        }
-        this.openRestaurants.set(open);
-        this.cateringRestaurants.set(lists.catering ?? []);
-        return this.populateFavoriteRestaurants(this.order?.infoUser?.email);
+        return this.showLists(lists);
       }),
     );
+  }
+
+  /**
+   * No answer to show: the stored lists when there are any, never the skeleton, and a notice
+   * that the restaurants could not be loaded (pull-to-refresh and Try Again ask again).
+   */
+  private showStoredAfterFailure(): Observable<unknown> {
+    this.loadFailed.set(true);
+    return defer(() => from(this.store.read<RestaurantLists>(StoreKeys.restaurants))).pipe(
+      switchMap((lists) => {
+        if (lists) {
+          return this.showLists(lists);
+        }
+        this.noAddress.set(false);
+        this.hideSkeleton.set(true);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private showLists(lists: RestaurantLists): Observable<unknown> {
+    const closed = lists.closed ?? [];
+    const open = lists.open ?? [];
+    this.closedRestaurants.set(closed);
+    this.showMoreClosed.set(closed.length > CLOSED_SHOWN);
+    this.noAddress.set(false);
+    this.hideSkeleton.set(true);
+    if (open.length === 0) {
+      this.openRestaurants.set(null);
+      this.cateringRestaurants.set(null);
+      this.favRestaurants.set([]);
+      return EMPTY;
+    }
+    this.openRestaurants.set(open);
+    this.cateringRestaurants.set(lists.catering ?? []);
+    return this.populateFavoriteRestaurants(this.order?.infoUser?.email);
   }
 
   private clearLists(): void {
@@ -471,6 +503,7 @@ export class RestaurantsPage implements OnInit {
     this.favRestaurants.set([]);
     this.hideSkeleton.set(true);
     this.noAddress.set(true);
+    this.loadFailed.set(false);
     this.showMoreClosed.set(false);
   }
 

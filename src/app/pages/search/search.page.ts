@@ -7,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { Config } from '../../shell/config';
 import { DeliveryAnswerService } from '../../services/delivery-answer';
 import { KeyboardService } from '../../services/device/keyboard.service';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
@@ -43,6 +44,7 @@ export class SearchPage implements OnInit {
   private readonly orderAPI = inject(OrderAPI);
   private readonly answers = inject(DeliveryAnswerService);
   private readonly keyboard = inject(KeyboardService);
+  private readonly notices = inject(NoticesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -126,6 +128,7 @@ export class SearchPage implements OnInit {
       await this.presentAlert();
     } catch (error) {
       console.error('restaurant search failed', error);
+      await this.searchFailed(loading);
     } finally {
       void loading.dismiss();
     }
@@ -151,6 +154,7 @@ export class SearchPage implements OnInit {
       await this.presentAlert();
     } catch (error) {
       console.error('cuisine search failed', error);
+      await this.searchFailed(loading);
     } finally {
       void loading.dismiss();
     }
@@ -214,6 +218,12 @@ export class SearchPage implements OnInit {
     if (reply.closed) {
       this.closedRestaurants.set([...this.closedRestaurants(), ...reply.closed]);
     }
+  }
+
+  /** The request failed: the overlay goes and the customer is told; the view stays. */
+  private async searchFailed(loading: HTMLIonLoadingElement): Promise<void> {
+    void loading.dismiss();
+    await this.notices.failure();
   }
 
   private nothingFound(): void {

@@ -6,11 +6,13 @@ import { firstValueFrom } from 'rxjs';
 import { Config } from '../../shell/config';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import {
   formatPhoneNumber,
   normalisePhone,
   phoneFieldUpdate,
   phoneInputEvent,
+  unsendablePhone,
 } from '../../services/phone';
 import { UserAPI } from '../../services/user-api';
 import {
@@ -41,6 +43,7 @@ export class VerifyUserModalPage implements OnInit {
   private readonly config = inject(Config);
   private readonly userApi = inject(UserAPI);
   private readonly notices = inject(VerificationNotices);
+  private readonly failures = inject(NoticesService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly translate = inject(TranslateService);
@@ -97,11 +100,10 @@ export class VerifyUserModalPage implements OnInit {
     this.code.set(String((event as CustomEvent<{ value?: unknown }>).detail?.value ?? ''));
   }
 
-  /** Back to the phone step with no method chosen; a code typed before is dropped with it. */
+  /** Back to the phone step with no method chosen; the code field keeps what it holds. */
   changeMethod(): void {
     this.method.set(null);
     this.codeField.set(false);
-    this.code.set('');
   }
 
   async verify(resend = false): Promise<void> {
@@ -112,6 +114,7 @@ export class VerifyUserModalPage implements OnInit {
     const failed = verifyCheck({
       first: this.formattedPhone(),
       firstMissingKey: 'phoneRequired',
+      firstValid: !unsendablePhone(this.formattedPhone(), this.config),
       method: this.method(),
       codeField: this.codeField(),
       code: this.code(),
@@ -128,8 +131,8 @@ export class VerifyUserModalPage implements OnInit {
     await loading.present();
     this.parameters = {
       method: this.method() ?? undefined,
-      // A resend asks for a new code, so no earlier code goes with it.
-      code: resend ? '' : this.code(),
+      // A resend too sends the field as it stands.
+      code: this.code(),
       number: normalisePhone(this.formattedPhone(), this.config),
       field: 'CELL',
       email: this.userData?.email,
@@ -151,6 +154,7 @@ export class VerifyUserModalPage implements OnInit {
       }
     } catch (error) {
       console.error('verification request failed', error);
+      void this.failures.failure();
     } finally {
       await loading.dismiss();
       this.busy = false;

@@ -1,38 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { PlatformInfo } from './platform-info';
-import { ProviderPlugins } from './social-sign-in.service';
-
-interface ProviderPlugin {
-  logout?: () => Promise<unknown>;
-  signOut?: () => Promise<unknown>;
-}
+import { SocialLoginSetup } from './social-sign-in.service';
 
 /**
- * Log-outs of the Facebook and Google sign-in plug-ins. They exist only in a device build, so
- * where a plug-in is missing (a browser) the call does nothing; failures are never raised.
+ * Log-outs of the Facebook and Google sign-ins. They exist only on a device, so in a browser
+ * the call does nothing; failures are logged, never raised.
  */
 @Injectable({ providedIn: 'root' })
 export class SocialLogoutService {
-  private readonly platform = inject(PlatformInfo);
-  private readonly plugins = inject(ProviderPlugins);
+  private readonly setup = inject(SocialLoginSetup);
 
   facebookLogout(): Promise<void> {
-    return this.run('FacebookLogin', (p) => p.logout?.());
+    return this.run('facebook');
   }
 
   googleLogout(): Promise<void> {
-    return this.run('GoogleAuth', (p) => p.signOut?.());
+    return this.run('google');
   }
 
-  private async run(name: string, act: (plugin: ProviderPlugin) => unknown): Promise<void> {
-    if (!this.platform.isNative()) {
+  private async run(provider: 'facebook' | 'google'): Promise<void> {
+    if (!this.setup.isNative()) {
       return;
     }
     try {
-      // A device build without the plug-in rejects here, like any other failed log-out.
-      await act(this.plugins.get<ProviderPlugin>(name));
+      // After a restart nothing has set the plug-in up yet, and it refuses calls until then.
+      const plugin = await this.setup.ensure();
+      await plugin.logout({ provider });
     } catch (error) {
-      console.log(name + ' log-out failed', String(error));
+      console.log(provider + ' log-out failed', String(error));
     }
   }
 }

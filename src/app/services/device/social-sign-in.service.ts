@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { Config } from '../../shell/config';
 import { PlatformInfo } from './platform-info';
 
 /** What a provider's own sign-in gives when it is not reachable here (a desktop browser). */
@@ -7,6 +8,20 @@ export class SignInUnavailable extends Error {
   constructor(provider: string) {
     super(provider + ' sign-in is only available on a device');
     this.name = 'SignInUnavailable';
+  }
+}
+
+/**
+ * A provider step that did not give a result. It carries no part of the provider's answer, so
+ * it can be logged as it is.
+ */
+export class SignInStopped extends Error {
+  constructor(
+    provider: string,
+    readonly cancelled: boolean,
+  ) {
+    super(provider + (cancelled ? ' sign-in cancelled' : ' sign-in failed'));
+    this.name = 'SignInStopped';
   }
 }
 
@@ -46,89 +61,181 @@ export interface AppleSignInResult {
 
 export type AppleScope = 'fullName' | 'email';
 
-// The native sides, under the names the app's iOS and Android projects register (the sign-out
-// reaches the same Facebook and Google plug-ins).
-interface FacebookPlugin {
-  login(options: { permissions: string[] }): Promise<FacebookLoginResponse>;
-  api(options: { path: string; permissions: string[] }): Promise<FacebookGraphRecord>;
+const APPLE_SCOPES: Record<AppleScope, string> = { fullName: 'name', email: 'email' };
+
+/** The plug-in's "user cancelled" code; older native sides only say so in the message. */
+function isCancel(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'USER_CANCELLED' || /cancel/i.test(String(message ?? ''));
 }
-interface GooglePlugin {
-  login(options: Record<string, unknown>): Promise<GoogleSignInResult>;
+
+/** A record without the fields the provider left empty, as the graph API itself answers. */
+function filled<T extends object>(record: T | null | undefined): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(record ?? {}).filter(([, value]) => value !== null && value !== undefined),
+  );
 }
-interface ApplePlugin {
-  authorize(options: { requestedScopes: AppleScope[] }): Promise<{ response: AppleSignInResult }>;
+
+/** The fields a graph path such as "/me?fields=id,email" asks for; only "/me" is readable. */
+export function graphFields(path: string): string[] {
+  const [node, query = ''] = path.split('?');
+  if (node !== '/me') {
+    throw new Error('only the /me graph record can be read');
+  }
+  const fields = new URLSearchParams(query).get('fields') ?? '';
+  return fields.split(',').filter((field) => field !== '');
 }
 
 /**
- * The provider plug-ins by name, registered on first use. The sign-out reaches them here too:
- * after a restart nothing else has registered them, and an unregistered plug-in cannot be called.
+ * The social sign-in plug-in (Facebook, Google and Apple in one), loaded on first use (never on
+ * the first screen's path) and set up once with the build's provider ids before its first call;
+ * a set-up that failed is tried again on the next call.
  */
 @Injectable({ providedIn: 'root' })
-export class ProviderPlugins {
-  private readonly registered = new Map<string, unknown>();
+export class SocialLoginSetup {
+  private readonly config = inject(Config);
+  private readonly platform = inject(PlatformInfo);
+  private ready: Promise<SocialLoginPlugin> | null = null;
 
-  get<P>(name: string): P {
-    if (!this.registered.has(name)) {
-      this.registered.set(name, registerPlugin<object>(name));
+  isNative(): boolean {
+    return this.platform.isNative();
+  }
+
+  ensure(): Promise<SocialLoginPlugin> {
+    this.ready ??= import('@capgo/capacitor-social-login')
+      .then(async ({ SocialLogin }) => {
+        await SocialLogin.initialize(this.options());
+        return SocialLogin;
+      })
+      .catch((error: unknown) => {
+        this.ready = null;
+        throw error;
+      });
+    return this.ready;
+  }
+
+  private options(): InitializeOptions {
+    const c = this.config;
+    const options: InitializeOptions = {};
+    if (c.facebookAppId) {
+      options.facebook = { appId: c.facebookAppId, clientToken: c.facebookClientToken };
     }
-    return this.registered.get(name) as P;
+    if (c.googleWebClientId || c.googleIosClientId) {
+      options.google = {
+        webClientId: c.googleWebClientId,
+        iOSClientId: c.googleIosClientId,
+        iOSServerClientId: c.googleWebClientId,
+        mode: 'online',
+      };
+    }
+    // Sign in with Apple is offered on iOS only, where it needs no ids.
+    if (this.platform.name() === 'ios') {
+      options.apple = {};
+    }
+    return options;
   }
 }
 
-/** Each plug-in is looked up on first use, and only on a device. */
-abstract class NativeSignIn<P> {
-  private readonly platform = inject(PlatformInfo);
-  private readonly plugins = inject(ProviderPlugins);
+/** Each provider call runs only on a device, after the set-up, with its failures made plain. */
+abstract class NativeSignIn {
+  private readonly setup = inject(SocialLoginSetup);
 
-  protected constructor(
-    private readonly provider: string,
-    private readonly pluginName: string,
-  ) {}
+  protected constructor(private readonly provider: string) {}
 
-  protected native(): P {
-    if (!this.platform.isNative()) {
+  protected async run<T>(step: (plugin: SocialLoginPlugin) => Promise<T>): Promise<T> {
+    if (!this.setup.isNative()) {
       throw new SignInUnavailable(this.provider);
     }
-    return this.plugins.get<P>(this.pluginName);
+    try {
+      return await step(await this.setup.ensure());
+    } catch (error) {
+      throw new SignInStopped(this.provider, isCancel(error));
+    }
   }
 }
 
 /** Facebook log-in and the graph request for the profile; log-outs are the sign-out's. */
 @Injectable({ providedIn: 'root' })
-export class FacebookLoginService extends NativeSignIn<FacebookPlugin> {
+export class FacebookLoginService extends NativeSignIn {
   constructor() {
-    super('Facebook', 'FacebookLogin');
+    super('Facebook');
   }
 
   async login(permissions: string[]): Promise<FacebookLoginResponse> {
-    return this.native().login({ permissions });
+    const { result } = await this.run((plugin) =>
+      plugin.login({ provider: 'facebook', options: { permissions } }),
+    );
+    const token = result.accessToken;
+    return {
+      status: token?.token ? 'connected' : 'unknown',
+      authResponse: {
+        userID: result.profile?.userID || token?.userId,
+        accessToken: token?.token,
+      },
+    };
   }
 
-  async api(path: string, permissions: string[]): Promise<FacebookGraphRecord> {
-    return this.native().api({ path, permissions });
+  /** The graph record; the permissions were granted at log-in, so the plug-in takes none. */
+  async api(path: string, _permissions?: string[]): Promise<FacebookGraphRecord> {
+    const fields = graphFields(path);
+    const { profile } = await this.run((plugin) =>
+      plugin.providerSpecificCall({ call: 'facebook#getProfile', options: { fields } }),
+    );
+    return filled(profile);
   }
 }
 
 /** Google sign-in. */
 @Injectable({ providedIn: 'root' })
-export class GoogleSignInService extends NativeSignIn<GooglePlugin> {
+export class GoogleSignInService extends NativeSignIn {
   constructor() {
-    super('Google', 'GoogleAuth');
+    super('Google');
   }
 
   async login(options: Record<string, unknown>): Promise<GoogleSignInResult> {
-    return this.native().login(options);
+    const { result } = await this.run((plugin) =>
+      plugin.login({
+        provider: 'google',
+        options: { scopes: ['profile', 'email'], ...options },
+      }),
+    );
+    if (result.responseType !== 'online') {
+      throw new SignInStopped('Google', false);
+    }
+    const { profile } = result;
+    return filled({
+      userId: profile.id,
+      email: profile.email,
+      givenName: profile.givenName,
+      familyName: profile.familyName,
+      displayName: profile.name,
+      imageUrl: profile.imageUrl,
+      idToken: result.idToken,
+      accessToken: result.accessToken?.token,
+    });
   }
 }
 
 /** Sign in with Apple (iOS only). */
 @Injectable({ providedIn: 'root' })
-export class AppleSignInService extends NativeSignIn<ApplePlugin> {
+export class AppleSignInService extends NativeSignIn {
   constructor() {
-    super('Apple', 'SignInWithApple');
+    super('Apple');
   }
 
   async signin(requestedScopes: AppleScope[]): Promise<AppleSignInResult> {
-    return (await this.native().authorize({ requestedScopes })).response;
+    const scopes = requestedScopes.map((scope) => APPLE_SCOPES[scope]);
+    const { result } = await this.run((plugin) =>
+      plugin.login({ provider: 'apple', options: { scopes } }),
+    );
+    const { profile } = result;
+    return {
+      user: profile.user,
+      email: profile.email,
+      fullName: { givenName: profile.givenName, familyName: profile.familyName },
+      identityToken: result.idToken ?? undefined,
+      // Without the token exchange the plug-in hands the authorisation code as its token.
+      authorizationCode: result.authorizationCode ?? result.accessToken?.token,
+    };
   }
 }

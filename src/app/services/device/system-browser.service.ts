@@ -1,24 +1,26 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, inject } from '@angular/core';
+import { PlatformInfo } from './platform-info';
 
-/** Options every outside page is opened with. */
+type YesNo = 'yes' | 'no';
+
+/** Options every outside page is opened with, as the in-app-browser plug-in takes them. */
 export interface BrowserOptions {
-  location: string;
-  hidden: string;
-  clearcache: string;
-  clearsessioncache: string;
-  zoom: string;
-  hardwareback: string;
-  mediaPlaybackRequiresUserAction: string;
-  shouldPauseOnSuspend: string;
+  location: YesNo;
+  hidden: YesNo;
+  clearcache: YesNo;
+  clearsessioncache: YesNo;
+  zoom: YesNo;
+  hardwareback: YesNo;
+  mediaPlaybackRequiresUserAction: YesNo;
+  shouldPauseOnSuspend: YesNo;
   closebuttoncaption: string;
-  disallowoverscroll: string;
-  toolbar: string;
-  enableViewportScale: string;
-  allowInlineMediaPlayback: string;
-  presentationstyle: string;
-  fullscreen: string;
-  usewkwebview?: string;
+  disallowoverscroll: YesNo;
+  toolbar: YesNo;
+  enableViewportScale: YesNo;
+  allowInlineMediaPlayback: YesNo;
+  presentationstyle: 'pagesheet' | 'formsheet' | 'fullscreen';
+  fullscreen: YesNo;
+  usewkwebview?: YesNo;
 }
 
 export const BROWSER_OPTIONS: Readonly<BrowserOptions> = {
@@ -45,20 +47,28 @@ export const BROWSER_OPTIONS_WK: Readonly<BrowserOptions> = {
   usewkwebview: 'yes',
 };
 
-/** Opens outside pages in the system browser (a new tab in a desktop browser). */
+/**
+ * Opens outside pages: on a device in the system browser, through the in-app-browser plug-in
+ * with the target and options record as given; in a desktop browser in a new tab. Nothing
+ * waits for the page or its closing.
+ */
 @Injectable({ providedIn: 'root' })
 export class SystemBrowserService {
+  private readonly platform = inject(PlatformInfo);
+
   async open(
     url: string,
     target = '_system',
     options: Readonly<BrowserOptions> = BROWSER_OPTIONS,
   ): Promise<void> {
     try {
-      await Browser.open({
-        url,
-        windowName: target,
-        presentationStyle: options.fullscreen === 'yes' ? 'fullscreen' : 'popover',
-      });
+      if (!this.platform.isNative()) {
+        window.open(url, '_blank', 'noopener');
+        return;
+      }
+      // Loaded on the first outside page: the plug-in's bridge is not needed before.
+      const { InAppBrowser } = await import('@awesome-cordova-plugins/in-app-browser');
+      InAppBrowser.create(url, target, { ...options });
     } catch (error) {
       console.log('system browser unavailable', String(error));
     }

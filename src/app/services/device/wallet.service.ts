@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import {
+  CapacitorApplePay,
+  type MerchantCapability,
+  type PaymentNetwork,
+  type PaymentRequest,
+} from '@jackobo/capacitor-apple-pay';
 import { PlatformInfo } from './platform-info';
 
 /** What the wallet's payment sheet is asked to authorise. */
@@ -26,37 +32,82 @@ export interface WalletPayment {
 
 export type WalletOutcome = 'success' | 'failure';
 
-interface ApplePayPlugin {
-  canMakePayments(): Promise<{ value?: boolean } | boolean>;
-  makePaymentRequest(request: WalletPaymentRequest): Promise<WalletPayment>;
-  completeLastTransaction(options: { status: WalletOutcome }): Promise<void>;
+const CAPABILITIES: Record<string, MerchantCapability> = {
+  '3ds': 'supports3DS',
+  credit: 'supportsCredit',
+  debit: 'supportsDebit',
+  emv: 'supportsEMV',
+};
+
+/** The plug-in's request: the sheet shows one total, the (single) item of the order. */
+export function sheetRequest(request: WalletPaymentRequest): PaymentRequest {
+  const [item] = request.items;
+  if (!item || item.amount === undefined || item.amount === null || item.amount === '') {
+    throw 'Apple Pay needs the order total';
+  }
+  return {
+    merchantId: request.merchantIdentifier,
+    countryCode: request.countryCode,
+    currencyCode: request.currencyCode,
+    supportedNetworks: request.supportedNetworks as PaymentNetwork[],
+    merchantCapabilities: request.merchantCapabilities.flatMap((c) => CAPABILITIES[c] ?? []),
+    // The amount as the order holds it: the app does no rounding of its own.
+    total: { label: item.label, amount: String(item.amount) },
+  };
 }
 
-const ApplePay = registerPlugin<ApplePayPlugin>('ApplePay');
+/** The four fields of the authorised payment that travel with the order. */
+export function authorisedPayment(payment: unknown): WalletPayment {
+  const token = (payment as { token?: Record<string, any> } | null)?.token ?? {};
+  return {
+    paymentData: token['paymentData'],
+    paymentMethodDisplayName: token['paymentMethod']?.displayName ?? undefined,
+    paymentMethodNetwork: token['paymentMethod']?.network ?? undefined,
+    transactionIdentifier: token['transactionIdentifier'] ?? undefined,
+  };
+}
 
 /** The device wallet (Apple Pay). A desktop browser or Android has none: it never pays. */
 @Injectable({ providedIn: 'root' })
 export class WalletService {
   private readonly platform = inject(PlatformInfo);
+  /** The sheet's listeners while a request waits for its answer. */
+  private listeners: Promise<PluginListenerHandle>[] = [];
 
   async canMakePayments(): Promise<boolean> {
     if (this.platform.name() !== 'ios') {
       return false;
     }
     try {
-      const answer = await ApplePay.canMakePayments();
-      return typeof answer === 'boolean' ? answer : answer?.value === true;
+      return (await CapacitorApplePay.canMakePayments()).canMakePayments === true;
     } catch {
       return false;
     }
   }
 
   /** Shows the payment sheet; rejects when the customer cancels or the wallet fails. */
-  makePaymentRequest(request: WalletPaymentRequest): Promise<WalletPayment> {
+  async makePaymentRequest(request: WalletPaymentRequest): Promise<WalletPayment> {
     if (this.platform.name() !== 'ios') {
-      return Promise.reject('Apple Pay is not available on this device');
+      throw 'Apple Pay is not available on this device';
     }
-    return ApplePay.makePaymentRequest(request);
+    const sheet = sheetRequest(request);
+    // A sheet dismissed without an answer leaves its listeners behind; a new request drops them.
+    await this.dropListeners();
+    return new Promise<WalletPayment>((resolve, reject) => {
+      const settle = (outcome: () => void) => {
+        void this.dropListeners();
+        outcome();
+      };
+      this.listeners = [
+        CapacitorApplePay.addListener('authorizePayment', (event) =>
+          settle(() => resolve(authorisedPayment(event?.payment))),
+        ),
+        CapacitorApplePay.addListener('cancel', () => settle(() => reject('Payment cancelled'))),
+      ];
+      CapacitorApplePay.startPayment(sheet).catch((error: unknown) =>
+        settle(() => reject(error instanceof Error ? error.message : String(error))),
+      );
+    });
   }
 
   /** Tells the sheet how the placement ended; a sheet that is already gone is no fault. */
@@ -65,9 +116,19 @@ export class WalletService {
       return;
     }
     try {
-      await ApplePay.completeLastTransaction({ status });
+      await (status === 'success'
+        ? CapacitorApplePay.paymentAuthorizationSuccess()
+        : CapacitorApplePay.paymentAuthorizationFail());
     } catch (error) {
       console.log('wallet completion failed', String(error));
     }
+  }
+
+  private async dropListeners(): Promise<void> {
+    const pending = this.listeners;
+    this.listeners = [];
+    await Promise.all(
+      pending.map((handle) => handle.then((h) => h.remove()).catch(() => undefined)),
+    );
   }
 }

@@ -154,6 +154,23 @@ describe('DriverAPI', () => {
     expect(api.markers).toHaveLength(2);
   });
 
+  it.each([
+    ['no longitude', { ...RESTAURANT, LONG: undefined }],
+    ['an empty longitude', { ...RESTAURANT, LONG: '' }],
+    ['a latitude that is no number', { ...RESTAURANT, LAT: 'n/a' }],
+  ])('a restaurant with %s gets no marker and stays out of the fit', (_name, restaurant) => {
+    api.initialize(host(), order({ infoRestaurant: restaurant as never }));
+    expect(drawn()).toEqual([['dana@example.com', 40.73, -74.0]]);
+    expect(log.fits.at(-1)).toEqual([{ lat: 40.73, lng: -74.0 }]);
+  });
+
+  it('a driver position missing its longitude leaves the driver out', () => {
+    api.initialize(host(), order({ orderStatus: 'ENROUTE' }));
+    answer(0, [{ lat: 40.72 } as never]);
+    expect(drawn()).toEqual([['dana@example.com', 40.73, -74.0]]);
+    expect(log.fits.at(-1)).toEqual([{ lat: 40.73, lng: -74.0 }]);
+  });
+
   it('a driver without a position yet leaves only the customer, fitted alone', () => {
     api.initialize(host(), order({ orderStatus: 'ENROUTE' }));
     answer(0, []);
@@ -223,8 +240,14 @@ describe('markerPosition', () => {
     [undefined, null, null],
     ['0', '0.0', null],
     [0, -73.99, { lat: 0, lng: -73.99 }],
-    ['40.71', '', { lat: 40.71, lng: 0 }],
+    ['40.71', '-73.99', { lat: 40.71, lng: -73.99 }],
+    // One coordinate missing or not a number: no marker rather than one drawn at 0.
+    ['40.71', '', null],
+    ['40.71', undefined, null],
+    [null, '-73.99', null],
+    ['40.71', ' ', null],
     ['north', '-73.99', null],
+    ['40.71', 'NaN', null],
   ])('%s, %s', (lat, long, position) => {
     expect(markerPosition(lat, long)).toEqual(position);
   });

@@ -28,15 +28,19 @@ export interface DrawnMarker {
 
 /**
  * A position as the service sends it; null when nothing should be drawn: both parts empty or
- * zero, or either part not a number.
+ * zero, or either part missing or not a number (drawing it at 0 would put it off the coast of
+ * Africa and pull the fit out to a third of the globe).
  */
 export function markerPosition(
   lat: Amount | null | undefined,
   long: Amount | null | undefined,
 ): LatLngLiteral | null {
-  const part = (value: Amount | null | undefined) =>
-    value === null || value === undefined || String(value).trim() === '' ? 0 : Number(value);
-  const position = { lat: part(lat), lng: part(long) };
+  const blank = (value: Amount | null | undefined) =>
+    value === null || value === undefined || String(value).trim() === '';
+  if (blank(lat) || blank(long)) {
+    return null;
+  }
+  const position = { lat: Number(lat), lng: Number(long) };
   if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) {
     return null;
   }

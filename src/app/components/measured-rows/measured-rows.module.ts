@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { MeasuredRowsDirective } from './measured-rows';
+
+/** Virtual lists whose rows differ in height (the order history). */
+@NgModule({
+  declarations: [MeasuredRowsDirective],
+  exports: [MeasuredRowsDirective],
+})
+export class MeasuredRowsModule {}

@@ -1,0 +1,33 @@
+import { Injector } from '@angular/core';
+import { describe, expect, it, vi } from 'vitest';
+import { startCrashReports } from './crash-reports-start';
+
+const sentry = vi.hoisted(() => ({
+  capacitorInit: vi.fn(),
+  angularInit: vi.fn(),
+  tracing: { name: 'BrowserTracing' },
+  TraceService: class {},
+}));
+vi.mock('@sentry/capacitor', () => ({ init: sentry.capacitorInit }));
+vi.mock('@sentry/angular', () => ({
+  init: sentry.angularInit,
+  browserTracingIntegration: () => sentry.tracing,
+  TraceService: sentry.TraceService,
+}));
+
+describe('startCrashReports', () => {
+  it('starts the Capacitor SDK over the Angular one, with tracing and no trace headers', () => {
+    const injector = { get: vi.fn() } as unknown as Injector;
+    startCrashReports(injector, { dsn: 'https://key@sentry.example/1', tracesSampleRate: 0.15 });
+    expect(sentry.capacitorInit).toHaveBeenCalledWith(
+      {
+        dsn: 'https://key@sentry.example/1',
+        integrations: [sentry.tracing],
+        tracesSampleRate: 0.15,
+        tracePropagationTargets: [],
+      },
+      sentry.angularInit,
+    );
+    expect(injector.get).toHaveBeenCalledWith(sentry.TraceService);
+  });
+});

@@ -1,6 +1,6 @@
 import { Injector, enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
-import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
 import { whenIdle } from './app/shell/root.component';
@@ -15,34 +15,24 @@ loadMapsScript(environment.mapsBrowserKey);
 
 const FIRST_PAGE_WAIT_MS = 3000;
 
-/**
- * Resolves once the router has settled on a first page (or failed to) and the thread has gone
- * idle after it, at most after 3 s.
- */
+/** Resolves once the router shows a first page and the thread is idle after it, at most 3 s on. */
 function firstPage(injector: Injector): Promise<void> {
   const router = injector.get(Router);
-  const settled = () => router.navigated && !['', '/'].includes(router.url);
-  return new Promise<void>((shown) => {
-    if (settled()) {
-      shown();
+  const shown = () => router.navigated && !['', '/'].includes(router.url);
+  return new Promise((done) => {
+    const timer = setTimeout(done, FIRST_PAGE_WAIT_MS);
+    const idle = () => whenIdle(() => (clearTimeout(timer), done()));
+    if (shown()) {
+      idle();
       return;
     }
-    const timer = setTimeout(finish, FIRST_PAGE_WAIT_MS);
     const events = router.events.subscribe((event) => {
-      if (
-        (event instanceof NavigationEnd && settled()) ||
-        event instanceof NavigationError ||
-        event instanceof NavigationCancel
-      ) {
-        finish();
+      if (event instanceof NavigationEnd && shown()) {
+        events.unsubscribe();
+        idle();
       }
     });
-    function finish(): void {
-      clearTimeout(timer);
-      events.unsubscribe();
-      shown();
-    }
-  }).then(() => new Promise<void>((idle) => whenIdle(idle)));
+  });
 }
 
 platformBrowser()

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
 import { Storage } from '@ionic/storage-angular';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { SECRET_KEYS, StoreKey } from './store-keys';
 import { PlatformInfo } from './device/platform-info';
 
@@ -114,7 +113,10 @@ export class StoreService {
     if (!this.storage) {
       throw new Error('no database configured');
     }
-    await this.storage.defineDriver(CordovaSQLiteDriver);
+    if (this.platform.isNative()) {
+      // Only a device has the SQLite plug-in, so only a device loads the driver's code.
+      await this.storage.defineDriver(await import('localforage-cordovasqlitedriver'));
+    }
     const db = await this.storage.create();
     this.backend = db;
     if (this.platform.isNative()) {

@@ -117,17 +117,13 @@ function menuSections(count, perSection) {
   }));
 }
 
-/** The restaurant page with a menu of `count` items: time to the rows shown, rows in the page. */
+/** The restaurant page with a menu of `count` items: time to the rows shown, and how many. */
 function menuCase(count) {
   return {
     path: '/restaurant/900',
     shown: '.menu-list .menu-row',
     ...menuPageScripts(menuSections(count, 25)),
-    afterShown: async (page) => ({
-      rowElements: await page.evaluate(
-        () => document.querySelectorAll('app-restaurant .menu-list .menu-row').length,
-      ),
-    }),
+    countShown: true,
   };
 }
 
@@ -428,6 +424,9 @@ async function coldLoad(browser, origin, serviceUrl, c) {
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ) {
           window.__benchShown = performance.now();
+          window.__benchShownCount = document.querySelectorAll(
+            `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${shown}`,
+          ).length;
           return;
         }
         requestAnimationFrame(look);
@@ -455,7 +454,10 @@ async function coldLoad(browser, origin, serviceUrl, c) {
   await page.waitForFunction(() => typeof window.__benchShown === 'number', null, {
     timeout: 60_000,
   });
-  const shownAt = await page.evaluate(() => window.__benchShown);
+  const [shownAt, shownCount] = await page.evaluate(() => [
+    window.__benchShown,
+    window.__benchShownCount,
+  ]);
   const extra = c.afterShown ? await c.afterShown(page) : {};
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
@@ -469,7 +471,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     };
   });
   await context.close();
-  return { shown: shownAt, ...loaded, ...extra };
+  return { shown: shownAt, shownCount, ...loaded, ...extra };
 }
 
 const executablePath = findChromium();
@@ -557,7 +559,10 @@ const results = cases.map((c) => {
     result.ratio = appMs / base;
     result.met = appMs / base <= c.target;
   }
-  for (const key of ['cardElements', 'rowElements', 'openItemMs']) {
+  if (c.app.countShown) {
+    result.rowElements = Math.max(...own.map((r) => r.shownCount));
+  }
+  for (const key of ['cardElements', 'openItemMs']) {
     if (own[0][key] !== undefined) {
       result[key] = key === 'openItemMs' ? Math.round(median(own.map((r) => r[key]))) : own[0][key];
     }
@@ -622,7 +627,9 @@ for (const r of results) {
     console.log(`${r.name}: tap to every group shown (median): ${r.openItemMs} ms`);
   }
   if (r.rowElements !== undefined) {
-    console.log(`${r.name}: row elements in the page when shown: ${r.rowElements}`);
+    console.log(
+      `${r.name}: rows in the page in the frame first shown (most of all loads): ${r.rowElements}`,
+    );
   }
   if (r.cardElements) {
     console.log(

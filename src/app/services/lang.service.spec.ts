@@ -128,6 +128,30 @@ describe('LangService', () => {
     expect(memory.has('language')).toBe(false);
   });
 
+  it.each([
+    ['en', 'en'],
+    ['fr', 'fr'],
+    ['es', 'es'],
+    ['ch', 'zh'],
+    ['my', 'my'],
+  ])('the page language follows the chosen %s as "%s"', (code, tag) => {
+    setUp('en-US');
+    document.documentElement.lang = '';
+    service.setLanguage(code);
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
+  it.each([
+    ['zh-CN', 'zh'],
+    ['fr-CA', 'fr'],
+    ['de-DE', 'en'],
+  ])('with nothing stored a %s device shows its page as "%s"', async (device, tag) => {
+    setUp(device);
+    document.documentElement.lang = '';
+    await service.setInitialAppLanguage();
+    expect(document.documentElement.lang).toBe(tag);
+  });
+
   it('a key missing in the current file shows the fallback text, then the key', async () => {
     setUp('en-US', { language: 'fr' });
     await service.setInitialAppLanguage();

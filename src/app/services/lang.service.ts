@@ -36,6 +36,11 @@ export function fileLanguage(code: unknown, defaultLanguage: string): LanguageCo
   return isLanguageCode(defaultLanguage) ? defaultLanguage : 'en';
 }
 
+/** The page's language tag for a file code: the app files Chinese ("zh") as "ch". */
+export function languageTag(code: string): string {
+  return code === 'ch' ? 'zh' : code;
+}
+
 /** The two-letter language of the device, as the web view reports it. */
 export function deviceLanguageCode(): string {
   const tag = typeof navigator !== 'undefined' ? (navigator.language ?? '') : '';
@@ -58,6 +63,18 @@ export class LangService {
     inject(UserAPI).languageChange.subscribe(() => {
       setTimeout(() => void this.setInitialAppLanguage(), LANGUAGE_CHANGE_DELAY_MS);
     });
+    // Screen readers pick their voice from <html lang>: it names the language shown, which is
+    // the fallback's until a language is chosen.
+    this.translate.onLangChange.subscribe(({ lang }) => this.tagPage(lang));
+    this.translate.onFallbackLangChange.subscribe(({ lang }) => {
+      if (!this.translate.getCurrentLang()) {
+        this.tagPage(lang);
+      }
+    });
+  }
+
+  private tagPage(code: string): void {
+    document.documentElement.lang = languageTag(code);
   }
 
   /** Fallback = the device's language; then the stored choice, when there is one, wins. */

@@ -14,6 +14,7 @@ import { UserAPI } from '../services/user-api';
 import { OrderAPI } from '../services/order-api';
 import { CartResetService } from '../services/cart-reset';
 import { ModalPagesService } from '../services/modal-pages';
+import { watchDialogs } from '../services/dialog-stack';
 import { PlatformInfo } from '../services/device/platform-info';
 import { AppLifecycleService } from '../services/device/app-lifecycle.service';
 import { StatusBarService } from '../services/device/status-bar.service';
@@ -155,6 +156,7 @@ export class RootComponent implements OnInit {
   ngOnInit(): void {
     this.initSentry();
     whenIdle(() => this.menuContent.set(true));
+    this.destroyRef.onDestroy(watchDialogs(document));
     void this.langService.setInitialAppLanguage();
     // The stored token becomes the bearer during start-up (start-up.ts); requests wait for it.
     this.followRouter();

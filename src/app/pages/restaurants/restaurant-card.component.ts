@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PressableDirective } from '../../components/pressable/pressable.directive';
 import { FEATURED_PLACEHOLDER, type CardLines } from '../../services/restaurant-rules';
 
 /**
  * One restaurant card of the lists and the closed-restaurants dialog. The opener handles the tap;
- * the card only draws its lines.
+ * the card only draws its lines, and is pressable by keyboard.
  */
 @Component({
   selector: 'app-restaurant-card',
@@ -12,6 +13,7 @@ import { FEATURED_PLACEHOLDER, type CardLines } from '../../services/restaurant-
   styleUrls: ['./restaurant-card.component.scss'],
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  hostDirectives: [PressableDirective],
 })
 export class RestaurantCardComponent {
   readonly lines = input.required<CardLines>();

@@ -3,6 +3,7 @@ import {
   Service,
   buildToken,
   callCore,
+  closeOrderSettings,
   expect,
   openApp,
   readStore,
@@ -176,12 +177,8 @@ test('a visitor signs in from landing, logs out from the menu and finds the e-ma
   await login.locator('ion-input[formcontrolname=password] input').fill('Orchard#2024');
   await login.locator('ion-button.login-button').click();
   await expect(page).toHaveURL(/\/restaurants$/);
-  // Whatever the list opened over itself (its order settings) is not part of this walk.
-  await page.evaluate(() =>
-    (window.__velmoraTest?.get('ModalController') as { dismiss(): Promise<unknown> })
-      .dismiss()
-      .catch(() => undefined),
-  );
+  // With no order yet the list asks for the order settings; they are not part of this walk.
+  await closeOrderSettings(page);
 
   await shownPage(page).locator('app-footer ion-tab-button', { hasText: 'Account' }).click();
   await expect(page).toHaveURL(/\/account$/);

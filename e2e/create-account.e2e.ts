@@ -430,6 +430,27 @@ test.describe('refusals and failures', () => {
     await shot(page, 'refused');
   });
 
+  test('a sign-up refused without a message says so; nothing stored, the form kept', async ({
+    page,
+    service,
+  }) => {
+    await service.script('POST', '/profile', [{ body: { status: 500 } }]);
+    await openCreateAccount(page, { showSkip: false });
+    await fillForm(page, {});
+    await signUp(page);
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
+    await shot(page, 'refused without a message');
+    await expect(modal(page)).toBeVisible();
+    await expect(field(page, 'fname')).toHaveValue('Ada');
+    expect(await readStore(page, ['user', 'email', 'token'])).toEqual({
+      user: null,
+      email: null,
+      token: null,
+    });
+  });
+
   test('account created but the sign-in refused: signed out, the message shows, Log In works', async ({
     page,
     service,

@@ -385,6 +385,33 @@ test.describe('refusals and failures', () => {
     await expectEnabled(updateButton(page), true);
   });
 
+  // The service's own trouble inside an ordinary reply: the customer is told, not left waiting.
+  const failedReplies = [
+    {
+      body: { status: 500, message: 'The password service is down.' },
+      shown: 'The password service is down.',
+    },
+    { body: { status: 500 }, shown: 'Please check your connection and try again.' },
+  ];
+  for (const row of failedReplies) {
+    test(`a new password answered ${JSON.stringify(row.body)} says so, entries kept`, async ({
+      page,
+      service,
+    }) => {
+      await openForgot(page);
+      await reachNewPassword(page, service);
+      await service.script('PUT', DANA_PASSWORD_PATH, [{ body: row.body }]);
+      await input(page, 'password-one').fill('Orchard#2030');
+      await input(page, 'password-two').fill('Orchard#2030');
+      await press(page, 'update');
+      await expect(alertBox(page).locator('.alert-title')).toHaveText('Error');
+      await expect(alertBox(page)).toContainText(row.shown);
+      await shot(page, 'new password failed inside the reply');
+      await alertBox(page).locator('button', { hasText: 'Close' }).click();
+      await expect(input(page, 'password-one')).toHaveValue('Orchard#2030');
+    });
+  }
+
   test('a number in use offers Log In, which closes only this dialog', async ({
     page,
     service,

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import {
   Service,
+  closeOrderSettings,
   expect,
   fakeClock,
   openApp,
@@ -725,6 +726,8 @@ test.describe('tabs', () => {
     await tabs(page).filter({ hasText: 'Search' }).click();
     await expect(page).toHaveURL(/\/restaurants$/);
     expect(await heard(page, 'noAddress')).toHaveLength(2);
+    // The list without an order asks for the settings over its tabs.
+    await closeOrderSettings(page);
 
     await storeSet(page, 'order', storedOrder('DELIVERY', today(), 'ASAP'));
     await tabs(page).filter({ hasText: 'Search' }).click();

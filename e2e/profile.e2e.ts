@@ -238,6 +238,21 @@ test.describe('profile form', () => {
     await shot(page, 'profile refused');
   });
 
+  test('a refusal without a message says so; the stored profile stays', async ({
+    page,
+    service,
+  }) => {
+    await service.script('PUT', profilePath(DANA), [{ body: { status: 500 } }]);
+    const before = await openProfile(page, service);
+    await saveButton(page).click();
+    await expect(page.locator('ion-alert')).toContainText(
+      'Please check your connection and try again.',
+    );
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await readKey(page, 'user')).toEqual(before);
+    await shot(page, 'profile refused without a message');
+  });
+
   test('an empty preference shows at once and blocks the save until chosen', async ({
     page,
     service,

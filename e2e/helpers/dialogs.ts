@@ -53,3 +53,15 @@ export async function expectEnabled(button: Locator, enabled: boolean): Promise<
     await expect(button).toHaveAttribute('aria-disabled', 'true');
   }
 }
+
+/**
+ * The restaurants list opens the order settings by itself when it has no order to show, a moment
+ * after the page shows (it reads the store and waits out its own timers first). Waits for that
+ * dialog and closes it, as a person would before tapping anything under it.
+ */
+export async function closeOrderSettings(page: Page): Promise<void> {
+  const settings = page.locator('ion-modal app-address-modal');
+  await expect(settings).toBeVisible({ timeout: 10_000 });
+  await settings.locator('ion-button.close-button').click();
+  await expect(settings).toHaveCount(0);
+}

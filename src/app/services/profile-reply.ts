@@ -1,7 +1,10 @@
 import type { User } from '../models/user';
 
 /** The service reports a failure inside an ordinary reply: any `status` other than 200. */
-function failedStatus(record: object): boolean {
+export function failedStatus(record: unknown): boolean {
+  if (!record || typeof record !== 'object') {
+    return false;
+  }
   const status = (record as { status?: unknown }).status;
   return status !== undefined && status !== null && Number(status) !== 200;
 }

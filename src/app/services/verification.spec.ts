@@ -20,9 +20,10 @@ describe('verification reply', () => {
       { status: 404, error: 'invalid_code', message: 'code_sent' },
       { refusal: 'refused', codeSent: false, verified: false },
     ],
+    // A failure inside an ordinary reply is a refusal too, so the customer is told.
     [
-      { status: 500, message: 'queued' },
-      { refusal: null, codeSent: false, verified: false },
+      { status: 500, message: 'The text could not be sent.' },
+      { refusal: 'refused', codeSent: false, verified: false },
     ],
     [null, { refusal: null, codeSent: false, verified: false }],
   ])('%j comes to %j', (reply, outcome) => {

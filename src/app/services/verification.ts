@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import type { VerifyReply, VerifyRequest } from '../models/user';
+import { failedStatus } from './profile-reply';
 
 export type VerifyMethod = NonNullable<VerifyRequest['method']>;
 
@@ -14,7 +15,8 @@ export interface VerifyOutcome {
 }
 
 export function verifyOutcome(reply: VerifyReply | null | undefined): VerifyOutcome {
-  const refused = reply?.status === 404;
+  // 404 is the usual refusal; any other failure status must not leave the customer waiting.
+  const refused = failedStatus(reply);
   return {
     refusal: refused ? (reply?.error === 'number_in_use' ? 'numberInUse' : 'refused') : null,
     codeSent: !refused && reply?.message === 'code_sent',

@@ -130,7 +130,12 @@ export class CreateAccountPage implements OnInit {
     try {
       const created = await firstValueFrom(this.userApi.createUser(this.parameters));
       if (created?.uid === null || created?.uid === undefined) {
-        this.signIn.errorMsg.set(created?.message ?? null);
+        // A refusal without a message would otherwise leave the tap unanswered.
+        if (created?.message) {
+          this.signIn.errorMsg.set(created.message);
+        } else {
+          void this.notices.failure();
+        }
         return;
       }
       // "user" and "email" wait for the token: stored alone they would make a restart run as

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { injectDialogClose } from '../../services/dialog-close';
 import { NoticesService } from '../../services/notices';
+import { failedStatus } from '../../services/profile-reply';
 import { UserAPI } from '../../services/user-api';
 import {
   VerificationNotices,
@@ -153,9 +154,12 @@ export class ForgotPasswordPage {
       const reply = await firstValueFrom(
         this.userApi.updatePassword(this.email() ?? '', this.passwordOne() ?? '', proof),
       );
-      // A refused code is told like a refused password: the customer must see why.
-      if (reply?.status === 404) {
-        void this.showError('Error', reply.message);
+      // A refused code is told like a refused password, and the service's own trouble too.
+      if (failedStatus(reply)) {
+        void this.showError(
+          'Error',
+          reply?.message || this.translate.instant('actionFailedMessage'),
+        );
       } else if (reply?.message === 'password_updated') {
         this.passwordUpdated.set(true);
         this.codeField.set(false);

@@ -216,7 +216,12 @@ export class ProfilePage {
           void this.presentToast();
           this.refreshProfile(reply.email || email);
         } else {
-          this.errorMsg.set(reply?.message ?? null);
+          // A refusal without a message would otherwise leave the tap unanswered.
+          if (reply?.message) {
+            this.errorMsg.set(reply.message);
+          } else {
+            void this.notices.failure();
+          }
           void done();
         }
       },

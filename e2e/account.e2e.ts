@@ -111,6 +111,7 @@ const REMOVED = [
   // passes to the next customer on the device.
   'optedIn',
   'optInSeen',
+  'checkout_attempt',
 ];
 const KEPT = {
   email: EMAIL,

@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import {
   Service,
   buildToken,
+  callService,
   deliveryAnswer,
   expect,
   openApp,
@@ -949,5 +950,370 @@ test.describe('cart totals rows', () => {
     expect(sent.infoOrder).toMatchObject({ giftApplied: 0, giftCode: '', giftCodeID: '' });
     // The gift removal leaves the typed code itself alone.
     expect(sent.infoOrder.couponCode).toBe('GIFT-0500');
+  });
+});
+
+/** Emits an event of one of the app's services, as another screen would. */
+async function emit(page: Page, service: 'OrderAPI' | 'CartAPI', event: string, payload?: string) {
+  await page.evaluate(
+    ({ service, event, payload }) =>
+      (window.__velmoraTest?.get(service) as Record<string, { next(v?: unknown): void }>)[
+        event
+      ].next(payload),
+    { service, event, payload },
+  );
+}
+
+const DANA_VISA = {
+  uccid: 'cc_4101',
+  uid: 9001,
+  cardType: 'Visa',
+  fname: 'Dana',
+  lname: 'Reyes',
+  lastFour: '4242',
+  added: '01/15/2026',
+};
+
+/** A row's amount as a signed number ("-$5.00" is -5); texts such as "Free" give null. */
+async function signedAmount(note: Locator): Promise<number | null> {
+  const text = (await note.innerText()).trim();
+  const n = Number(text.replace('$', ''));
+  return text === '' || !Number.isFinite(n) ? null : n;
+}
+
+test.describe('cart dialog keeps lines, settings and money straight', () => {
+  test('Remove on the first of two lines of one dish removes that line only', async ({
+    page,
+    service,
+  }) => {
+    const second = { ...DUMPLINGS, QUANTITY: 1, PRICE: '9.00', SPECIAL: 'No chili oil' };
+    await openCart(page, service, { cart: { items: [DUMPLINGS, second], restaurant: LANTERN } });
+    const lines = modal(page).locator('.restaurant-lines ion-item-sliding');
+    await expect(lines).toHaveCount(2);
+    await swipeOpen(lines.first());
+    await lines.first().locator('ion-item-option').click();
+    await settle(page);
+    expect(((await readKey(page, 'cart')) as any).items).toEqual([second]);
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first().locator('.special')).toHaveText(
+      'Special Instructions: No chili oil',
+    );
+    const { sent } = await lastQuote(service);
+    expect(sent.itemsRestaurant.map((l: { QUANTITY: number }) => l.QUANTITY)).toEqual([1]);
+    await shot(page, 'first of two lines removed');
+  });
+
+  test('a takeout quote without a tip option settles and never sends "undefined"', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { type: 'TAKEOUT' });
+    const { reply } = await lastQuote(service);
+    delete reply.tipOption;
+    await service.script(
+      'POST',
+      '/order/quote',
+      Array.from({ length: 40 }, () => ({ body: reply })),
+    );
+    await emit(page, 'OrderAPI', 'newSettings');
+    await page.waitForTimeout(1500);
+    await settle(page);
+    const settled = (await quotes(service)).length;
+    await page.waitForTimeout(5000);
+    expect((await quotes(service)).length).toBe(settled);
+    for (const q of await quotes(service)) {
+      const info = (q.body as any).parameters.infoOrder;
+      expect(String(info.restaurantTakeoutTip)).not.toContain('undefined');
+    }
+    const tip = ((await readKey(page, 'order')) as any).infoOrder.restaurantTakeoutTip;
+    expect(Number.isFinite(Number(tip))).toBe(true);
+  });
+
+  test('an Other tip below 0 is not sent and the field says why', async ({ page, service }) => {
+    await openCart(page, service);
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    const before = (await quotes(service)).length;
+    await dialog.locator('.other-tip-input input').fill('-5');
+    await dialog.locator('.apply-other-tip').click();
+    await expect(dialog.locator('.tip-invalid')).toHaveText('Enter a tip of 0 or more.');
+    await page.waitForTimeout(700);
+    expect((await quotes(service)).length).toBe(before);
+    await dialog.locator('#tip_section').scrollIntoViewIfNeeded();
+    await shot(page, 'negative tip');
+    await dialog.locator('.other-tip-input input').fill('2.5');
+    await expect(dialog.locator('.tip-invalid')).toHaveCount(0);
+    await dialog.locator('.apply-other-tip').click();
+    await settle(page);
+    expect((await lastQuote(service)).sent.infoOrder.driverTip).toBe('2.50');
+  });
+
+  test('a 3.75 driver-tip minimum sends 3.75', async ({ page, service }) => {
+    await openCart(page, service);
+    // The service's quote sets the order's minimums; this one states 3.75.
+    const order = (await readKey(page, 'order')) as any;
+    order.additionalInfo = {
+      ...order.additionalInfo,
+      minGratuityAmount: '3.75',
+      minGratuityPercent: '',
+    };
+    await callService(page, 'StoreService', 'set', 'order', order);
+    await emit(page, 'OrderAPI', 'newSettings');
+    await page.waitForTimeout(800);
+    await settle(page);
+    const dialog = modal(page);
+    await dialog.locator('.tip-other').click();
+    await settle(page);
+    await expect(dialog.locator('.min-tip')).toHaveText([
+      'There is a $3.75 driver tip minimum for this order.',
+    ]);
+    expect((await lastQuote(service)).sent.infoOrder).toMatchObject({
+      driverTip: '3.75',
+      tipType: 'other',
+    });
+  });
+
+  for (const failure of [
+    { name: 'an HTTP 500', reply: { status: 500 } },
+    { name: 'unreadable JSON', reply: { malformed: true } },
+    // On a dropped connection the browser sends a POST again, up to twice.
+    { name: 'no answer', reply: { noAnswer: true }, times: 3 },
+  ]) {
+    test(`a tip whose quote gets ${failure.name} says so and keeps the last priced tip`, async ({
+      page,
+      service,
+    }) => {
+      await openCart(page, service);
+      const dialog = modal(page);
+      await dialog.locator('.tip-preset', { hasText: '20%' }).click();
+      await settle(page);
+      const chosen = dialog.locator('.tip-preset[fill="solid"]');
+      await expect(chosen).toHaveCount(1);
+      const chosenText = await chosen.innerText();
+      const total = await amount(page, 'row-total').innerText();
+      const stored = ((await readKey(page, 'order')) as any).infoOrder;
+      const other = dialog.locator('.tip-preset[fill="outline"]').last();
+      await service.script(
+        'POST',
+        '/order/quote',
+        Array.from({ length: failure.times ?? 1 }, () => failure.reply),
+      );
+      await other.click();
+      await expect(page.locator('ion-alert .alert-title')).toHaveText('Something went wrong');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await shot(page, 'tip quote failed');
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(dialog.locator('.tip-preset[fill="solid"]')).toHaveText(chosenText);
+      await expect(amount(page, 'row-total')).toHaveText(total);
+      expect(((await readKey(page, 'order')) as any).infoOrder).toMatchObject({
+        driverTip: stored.driverTip,
+        tipOption: stored.tipOption,
+        tipType: stored.tipType,
+      });
+    });
+  }
+
+  test('new order settings stored while the cart is open are kept', async ({ page, service }) => {
+    await openCart(page, service);
+    const stored = (await readKey(page, 'order')) as any;
+    const newer = {
+      ...stored,
+      infoDeliveryAddress: { ...stored.infoDeliveryAddress, ADDRESS1: '40 Bleecker Street' },
+      infoDelivery: { ...stored.infoDelivery, DELIVERYTIME: '21:30', DLID: 'DL-NEW' },
+      SETTINGS: { ...stored.SETTINGS, DRIVERTIPTEXT: 'Thank your courier' },
+    };
+    // As the order-settings dialog does: the new order stored, then its events.
+    await callService(page, 'StoreService', 'set', 'order', newer);
+    await emit(page, 'CartAPI', 'cartChange');
+    await emit(page, 'OrderAPI', 'newSettings');
+    await page.waitForTimeout(800);
+    await settle(page);
+    const kept = (await readKey(page, 'order')) as any;
+    expect(kept.infoDeliveryAddress.ADDRESS1).toBe('40 Bleecker Street');
+    expect(kept.infoDelivery).toMatchObject({ DELIVERYTIME: '21:30', DLID: 'DL-NEW' });
+    expect(kept.SETTINGS.DRIVERTIPTEXT).toBe('Thank your courier');
+    expect((await lastQuote(service)).sent.infoDeliveryAddress.ADDRESS1).toBe('40 Bleecker Street');
+    await expect(modal(page).locator('.tip-heading')).toHaveText('Thank your courier');
+  });
+
+  test('an older quote answering last is ignored', async ({ page, service }) => {
+    await openCart(page, service);
+    const { reply } = await lastQuote(service);
+    const total = reply.totalOrderFormatted;
+    await service.script('POST', '/order/quote', [
+      { delay: 2500, body: { ...reply, totalOrderFormatted: '$999.99', totalOrder: 999.99 } },
+      {},
+    ]);
+    await emit(page, 'OrderAPI', 'newSettings');
+    await page.waitForTimeout(1000);
+    await emit(page, 'OrderAPI', 'newSettings');
+    await page.waitForTimeout(3000);
+    await settle(page);
+    await expect(amount(page, 'row-total')).toHaveText(total);
+    expect(((await readKey(page, 'order')) as any).infoOrder.totalOrderFormatted).toBe(total);
+  });
+
+  test('a promo code and a gift card each show their own part, and the rows add up', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, {
+      info: {
+        couponCode: 'GIFT-0500',
+        couponApplied: 1,
+        couponID: 'CPN-1001',
+        giftApplied: 1,
+        giftCode: 'GIFT-0500',
+        giftCodeID: 'GC-0500',
+      },
+    });
+    const { reply } = await lastQuote(service);
+    expect(reply.coupon).toMatchObject({ couponApplied: 1, giftApplied: 1 });
+    await expect(amount(page, 'row-promo')).toHaveText('-$' + reply.couponAmount.toFixed(2));
+    await expect(amount(page, 'row-gift')).toHaveText('-$' + reply.coupon.giftAmount);
+    let sum = 0;
+    for (const note of await modal(page)
+      .locator('.totals ion-item:not(.row-total) ion-note')
+      .all()) {
+      sum += (await signedAmount(note)) ?? 0;
+    }
+    const total = await signedAmount(amount(page, 'row-total'));
+    expect(Math.round(sum * 100) / 100).toBe(total);
+    await modal(page).locator('.totals').scrollIntoViewIfNeeded();
+    await shot(page, 'promo and gift');
+  });
+
+  test('removing the chosen card leaves the cart asking for a payment', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { payment: DANA_VISA });
+    await expect(modal(page).locator('.payment-rows ion-item').first()).toHaveText(
+      'Visa ****4242Change',
+    );
+    await modal(page).locator('.payment-rows ion-item').first().click();
+    const payment = page.locator('ion-modal', { has: page.locator('app-payment-modal') });
+    const visa = payment.locator('.card-row[data-uccid="cc_4101"]');
+    await visa.evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await visa.locator('.remove').click();
+    await expect(payment.locator('.card-row')).toHaveCount(2);
+    await payment.locator('ion-button.back').click();
+    await expect(payment).toHaveCount(0);
+    await page.waitForTimeout(800);
+    await settle(page);
+    expect(await readKey(page, 'payment')).toBeNull();
+    expect(((await readKey(page, 'order')) as any).payments).toEqual([]);
+    await expect(modal(page).locator('.payment-rows ion-item').first()).toHaveText(
+      'Select Payment MethodChange',
+    );
+    await expect(modal(page).locator('ion-footer .footer-action')).toHaveText(
+      'Select Payment Method',
+    );
+    await shot(page, 'card removed from the cart');
+    // The reopened dialog no longer offers the removed card.
+    await modal(page).locator('ion-footer .footer-action').click();
+    await expect(payment.locator('.card-row')).toHaveCount(2);
+  });
+});
+
+test.describe('Place Order places one order per checkout', () => {
+  const history = async (service: Service): Promise<number[]> => {
+    const reply = await fetch(
+      service.apiBase + '/profile/' + encodeURIComponent(DANA) + '/history',
+      {
+        headers: { Authorization: 'Bearer ' + buildToken(), internalVersion: '6' },
+      },
+    );
+    return ((await reply.json()).orders as { orderId: number }[]).map((o) => o.orderId);
+  };
+  const placements = (service: Service) => service.requests({ method: 'POST', path: '/order' });
+
+  /**
+   * Posts a body straight to the service. On a dropped connection the browser sends a POST
+   * again, up to twice, so a lost reply is scripted three times; this takes up what is left.
+   */
+  async function postAround(service: Service, body: unknown): Promise<void> {
+    for (let i = 0; i < 3; i++) {
+      try {
+        await fetch(service.apiBase + '/order', {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: 'Bearer ' + buildToken(),
+            internalVersion: '6',
+          },
+          body: JSON.stringify(body),
+        });
+        return;
+      } catch {
+        // The scripted lost reply that the browser did not use.
+      }
+    }
+  }
+
+  async function loseReply(page: Page, service: Service, button: Locator): Promise<any> {
+    await service.script(
+      'POST',
+      '/order',
+      Array.from({ length: 3 }, () => ({ noAnswer: true })),
+    );
+    await button.click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Order not confirmed');
+    await expect(page.locator('ion-alert .alert-message')).toContainText('safe to try again');
+    await shot(page, 'placement reply lost');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    return (await placements(service))[0].body;
+  }
+
+  test('a double tap, a pending reply, a lost reply and a retry hold one order', async ({
+    page,
+    service,
+  }) => {
+    await openCart(page, service, { payment: 'CASH' });
+    const before = await history(service);
+    const button = modal(page).locator('ion-footer .footer-action');
+
+    // The reply is lost: the customer is told it may not stand and that trying again is safe.
+    const lost = await loseReply(page, service, button);
+    const key = lost.idempotencyKey;
+    expect(typeof key).toBe('string');
+    expect(key.length).toBeGreaterThan(8);
+    // As if that request had reached the service after all.
+    await postAround(service, lost);
+
+    // The retry is slow to answer; a double tap and a tap while it is pending start nothing.
+    await service.script('POST', '/order', [{ delay: 1500 }]);
+    const sentBefore = (await placements(service)).length;
+    await button.evaluate((b) => {
+      (b as HTMLElement).click();
+      (b as HTMLElement).click();
+    });
+    await expect(button).toHaveText('Placing Order...');
+    await button.evaluate((b) => (b as HTMLElement).click());
+    await expect(page).toHaveURL(/\/track\/[^/]+$/);
+    const all = await placements(service);
+    expect(all).toHaveLength(sentBefore + 1);
+    expect(all.map((r) => (r.body as any).idempotencyKey)).toEqual(all.map(() => key));
+    const added = (await history(service)).filter((id) => !before.includes(id));
+    expect(added).toHaveLength(1);
+    expect(page.url()).toContain('/track/' + added[0]);
+  });
+
+  test('a changed cart after a lost reply gets a new key', async ({ page, service }) => {
+    await openCart(page, service, { payment: 'CASH' });
+    const button = modal(page).locator('ion-footer .footer-action');
+    const lost = await loseReply(page, service, button);
+    await postAround(service, {});
+    const lines = modal(page).locator('.restaurant-lines ion-item-sliding');
+    await swipeOpen(lines.last());
+    await lines.last().locator('ion-item-option').click();
+    await settle(page);
+    await button.click();
+    await expect(page).toHaveURL(/\/track\/[^/]+$/);
+    const all = await placements(service);
+    const last = all[all.length - 1].body as any;
+    expect(last.idempotencyKey).toEqual(expect.any(String));
+    expect(last.idempotencyKey).not.toBe(lost.idempotencyKey);
   });
 });

@@ -525,9 +525,10 @@ test.describe('refusals of the service', () => {
       alert: 'The store just closed.',
     },
     {
-      name: 'a transport failure shows nothing and keeps the order',
+      name: 'an HTTP error says the order may not stand and keeps the order',
       reply: { status: 502, body: { message: 'Bad gateway' } },
-      alert: null,
+      alert:
+        'We did not get an answer, so your order may not have been placed. It is safe to try again: the same order will not be placed twice.',
     },
   ];
   for (const row of failures) {

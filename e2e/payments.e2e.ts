@@ -601,24 +601,60 @@ test.describe('saved cards', () => {
     expect(
       await service.requests({ method: 'GET', path: '/profile/9001/remove_card/cc_4101' }),
     ).toHaveLength(1);
-    // The stored choice is left for the cart to sort out.
-    expect(await readKey(page, 'payment')).toEqual(DANA_CARDS[0]);
+    // A payment naming the removed card is no payment any more.
+    expect(await readKey(page, 'payment')).toBeNull();
     await shot(page, 'card removed');
   });
 
-  test('a refused removal still lists the cards again', async ({ page, service }) => {
-    await seedPaying(page, service);
+  test('a refused removal says so, keeps the payment and lists the cards again', async ({
+    page,
+    service,
+  }) => {
+    await seedPaying(page, service, 'dana+test@example.com', { payment: DANA_CARDS[0] });
     await openApp(page, '/information');
     await visit(page, '/credit-cards');
     await service.script('GET', '/profile/9001/remove_card/cc_4101', [
       { body: { status: 404, message: 'Card not found.' } },
     ]);
     await cardsPage(page).locator('.card-row').first().locator('.remove').click();
-    await expect(page.locator('ion-toast')).toContainText('Your credit card has been deleted');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Card not found.');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(cardsPage(page).locator('.card-row')).toHaveCount(3);
-    expect(
-      await service.requests({ method: 'GET', path: '/profile/dana%2Btest%40example.com/cards' }),
-    ).toHaveLength(2);
+    expect(await readKey(page, 'payment')).toEqual(DANA_CARDS[0]);
+    await expect
+      .poll(
+        async () =>
+          (
+            await service.requests({
+              method: 'GET',
+              path: '/profile/dana%2Btest%40example.com/cards',
+            })
+          ).length,
+      )
+      .toBe(2);
+  });
+
+  test('a brand without an image shows its name in the list and the payment dialog', async ({
+    page,
+    service,
+  }) => {
+    const maestro = { ...DANA_CARDS[0], uccid: 'cc_4999', cardType: 'Maestro', lastFour: '0019' };
+    await seedPaying(page, service);
+    await openApp(page, '/information');
+    await service.script('GET', '/profile/dana%2Btest%40example.com/cards', [
+      { body: { status: 200, cards: [maestro] } },
+    ]);
+    await visit(page, '/credit-cards');
+    const row = cardsPage(page).locator('.card-row');
+    await expect(row.locator('.brand-name')).toHaveText('Maestro');
+    await expect(row.locator('img')).toHaveCount(0);
+    await shot(page, 'brand without image');
+
+    await openPaymentModal(page, { paymentOptions: [maestro], paymentMethods: ALL_METHODS });
+    const card = modal(page).locator('.card-row[data-uccid="cc_4999"]');
+    await expect(card.locator('.card-type')).toHaveText('Maestro');
+    await expect(card.locator('img.brand')).toBeHidden();
+    await shot(page, 'brand without image in the dialog');
   });
 
   test('a customer without cards sees only the add chip', async ({ page, service }) => {

@@ -558,6 +558,58 @@ describe('quotes and placed orders', () => {
     await raw('POST', '/__control/reset');
     assert.equal((await api('GET', `/order/${placed.orderId}/confirmation`)).json.status, 404);
   });
+
+  describe('one order per idempotency key', () => {
+    const historyIds = async () =>
+      (await api('GET', `/profile/${encodeURIComponent(DANA)}/history`)).json.orders.map(
+        (o: { orderId: number }) => o.orderId,
+      );
+    const place = (order: unknown, idempotencyKey?: unknown) =>
+      api('POST', '/order', { body: { parameters: order, idempotencyKey } });
+
+    for (const row of [
+      { name: 'the same key twice', keys: ['k-1', 'k-1'], placed: 1 },
+      { name: 'two keys', keys: ['k-1', 'k-2'], placed: 2 },
+      { name: 'no key twice', keys: [undefined, undefined], placed: 2 },
+      { name: 'an empty key twice', keys: ['', ''], placed: 2 },
+    ]) {
+      it(`${row.name} places ${row.placed}`, async () => {
+        const order = await cartOrder([springRolls, tso]);
+        const before = await historyIds();
+        const replies = [];
+        for (const k of row.keys) {
+          replies.push((await place(order, k)).json);
+        }
+        assert.ok(replies.every((r) => r.orderPlaced === 1));
+        const added = (await historyIds()).filter((id: number) => !before.includes(id));
+        assert.equal(added.length, row.placed);
+        if (row.placed === 1) {
+          // The repeat gets the first placement's reply as it was.
+          assert.deepEqual(replies[1], replies[0]);
+        }
+      });
+    }
+
+    it('a refused placement does not use up its key', async () => {
+      const order = await cartOrder([springRolls, tso]);
+      order.payments = [{ method: 'CREDIT', UCCID: 'cc_4103' }];
+      const declined = (await place(order, 'k-retry')).json;
+      assert.equal(declined.error, 'payment_process_error');
+      order.payments = [{ method: 'CREDIT', UCCID: 'cc_4101' }];
+      const placed = (await place(order, 'k-retry')).json;
+      assert.equal(placed.orderPlaced, 1);
+      assert.deepEqual((await place(order, 'k-retry')).json, placed);
+    });
+
+    it('a reset forgets the keys', async () => {
+      const order = await cartOrder([springRolls, tso]);
+      await place(order, 'k-reset');
+      await raw('POST', '/__control/reset');
+      const second = (await place(order, 'k-reset')).json;
+      assert.equal(second.orderPlaced, 1);
+      assert.ok((await historyIds()).includes(second.orderId));
+    });
+  });
 });
 
 describe('ratings', () => {

@@ -36,6 +36,8 @@ export class State {
   orders = new Map<number, OrderRecord>();
   /** Orders refused with a payment error, kept under the id sent back as `OID`. */
   pendingOids = new Set<number>();
+  /** The reply of each placed order, by the idempotency key its checkout sent. */
+  placedByKey = new Map<string, Rec>();
   nextOrderId = 0;
   nextId = 0;
   disabled = new Set<string>();
@@ -64,6 +66,7 @@ export class State {
     this.credit.clear();
     this.orders.clear();
     this.pendingOids.clear();
+    this.placedByKey.clear();
     this.disabled.clear();
     this.codes.clear();
     this.resetCodes.clear();

@@ -224,7 +224,27 @@ function refusal(ctx: Ctx, order: Rec, quote: Rec, profile: Rec): Rec | undefine
   }
 }
 
+/** The checkout's idempotency key, when the body carries a usable one. */
+function idempotencyKeyOf(body: Rec): string | undefined {
+  const value = body['idempotencyKey'];
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A repeated key gets the first placement's reply, so a retry never orders twice. */
 function placeOrder(ctx: Ctx): Rec {
+  const idempotencyKey = idempotencyKeyOf(ctx.body);
+  const earlier = idempotencyKey ? ctx.state.placedByKey.get(idempotencyKey) : undefined;
+  if (earlier) {
+    return clone(earlier);
+  }
+  const reply = placeNewOrder(ctx);
+  if (idempotencyKey && reply['orderPlaced'] === 1) {
+    ctx.state.placedByKey.set(idempotencyKey, clone(reply));
+  }
+  return reply;
+}
+
+function placeNewOrder(ctx: Ctx): Rec {
   const { fx, state, now } = ctx;
   const order: Rec = ctx.body['parameters'];
   const quote = state.quoteFor(order, now);

@@ -14,6 +14,7 @@ function storedOrder(): Order {
       restaurantTakeoutTipFormatted: '$0.50',
       taxExempt: 'N',
       amountApplied: 3,
+      tipOption: 4,
       tipType: 'percentage',
       couponCode: 'SAVE',
     },
@@ -119,6 +120,10 @@ describe('applyQuote', () => {
     ['no first restaurant entry', { infoRestaurant: [] }, 'gapFeeAmount', undefined],
     ['no exemption record', { infoOrder: null }, 'taxExempt', 'N'],
     ['no coupon record', { coupon: undefined }, 'amountApplied', 3],
+    ['no tip option: the one in force stays', { tipOption: undefined }, 'tipOption', 4],
+    ['a gift part', { coupon: { amountApplied: 8, giftAmount: 3 } }, 'giftAmount', 3],
+    ['a promo part', { couponAmount: 5 }, 'couponAmount', 5],
+    ['a tip option of its own', { tipOption: '' }, 'tipOption', ''],
   ] as const)('with %s', (_name, overrides, field, expected) => {
     const merged = applyQuote(storedOrder(), quote(overrides as Partial<OrderQuote>));
     expect((merged.infoOrder as Record<string, unknown>)[field]).toEqual(expected);

@@ -48,6 +48,10 @@ export function applyQuote<T extends Order>(
 ): T {
   const info = (order.infoOrder ??= {}) as Record<string, unknown>;
   for (const field of SAME_NAMES) {
+    // A reply without an option leaves the option in force; a tip cannot be built from nothing.
+    if (field === 'tipOption' && (quote.tipOption === undefined || quote.tipOption === null)) {
+      continue;
+    }
     info[field] = quote[field];
   }
   // A tip of 0 leaves the earlier display text in place.
@@ -70,6 +74,13 @@ export function applyQuote<T extends Order>(
   }
   if (quote.coupon) {
     info['amountApplied'] = quote.coupon.amountApplied;
+    // The parts of that one amount, so the promo and gift rows can each show their own.
+    if (quote.coupon.giftAmount !== undefined) {
+      info['giftAmount'] = quote.coupon.giftAmount;
+    }
+  }
+  if (quote.couponAmount !== undefined) {
+    info['couponAmount'] = quote.couponAmount;
   }
   (order.infoDelivery ??= {}).QUOTEDMINUTES = quote.quotedMins as Amount;
   order.formattedItems = quote.formattedItems;
@@ -112,6 +123,26 @@ export async function storeQuoteMethods(
       .remove(StoreKeys.alternatePayment)
       .then(() => store.set(StoreKeys.alternatePayment, quote.alternate_payment)),
   ]);
+}
+
+/**
+ * Writes one action's change into the stored order as it is at the time of the write, so that
+ * a newer order stored meanwhile (new settings, another action) keeps the rest of its fields.
+ * While nothing is stored (the cart's first write after View Cart) the screen's copy, already
+ * changed by the caller, is stored whole.
+ */
+export function patchStoredOrder(
+  store: Pick<StoreService, 'update'>,
+  screenOrder: Order | null | undefined,
+  change: (stored: Order) => void,
+): Promise<Order | null> {
+  return store.update<Order>(StoreKeys.order, (stored) => {
+    if (stored) {
+      change(stored);
+      return stored;
+    }
+    return screenOrder ?? null;
+  });
 }
 
 /** The mapping both quotes send: the lists emptied first, since mapping appends. */

@@ -510,6 +510,7 @@ describe('CartAPI.logOut', () => {
     'optedIn',
     // Answered by this customer: the next one on the device is offered the membership anew.
     'optInSeen',
+    'checkout_attempt',
     'user',
   ];
 

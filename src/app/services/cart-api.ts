@@ -32,6 +32,7 @@ export const LOG_OUT_KEYS: readonly StoreKey[] = [
   // A membership opt-in, and the answer to its offer, must not carry over to the next customer.
   StoreKeys.optedIn,
   StoreKeys.optInSeen,
+  StoreKeys.checkoutAttempt,
 ];
 
 /** The e-store flag as the item modal passes it. */

@@ -1,6 +1,7 @@
 import type { Order } from '../models/order';
 import type { PlaceOrderReply } from '../models/quote';
 import {
+  attemptFor,
   afterOrderDialog,
   minOrderBlock,
   orderPlaced,
@@ -164,4 +165,54 @@ describe('wallet request', () => {
       expect(request.merchantIdentifier).toBe('merchant.example');
     },
   );
+});
+
+describe('idempotency key of a checkout', () => {
+  const order = (): Order =>
+    ({
+      TYPE: 'DELIVERY',
+      infoOrder: { driverTip: '4.00', totalOrder: '27.43' },
+      itemsRestaurant: [{ MIID: 1001, QUANTITY: 1 }],
+      payments: [{ method: 'CREDIT', UCCID: 'cc_1' }],
+    }) as unknown as Order;
+  const first = attemptFor(null, order(), () => 'key-1');
+
+  it.each<[string, (o: Order) => void, string]>([
+    ['a retry of the same order', () => undefined, 'key-1'],
+    [
+      'the same order with its fields in another order',
+      (o) => {
+        const { TYPE, ...rest } = o as unknown as Record<string, unknown>;
+        Object.keys(o).forEach((k) => delete (o as unknown as Record<string, unknown>)[k]);
+        Object.assign(o, rest, { TYPE });
+      },
+      'key-1',
+    ],
+    ['a retry carrying the declined order id', (o) => (o.OID = 40017), 'key-1'],
+    [
+      'a retry with a new wallet token',
+      (o) => (o.ApplePayTokens = { token: 't' } as never),
+      'key-1',
+    ],
+    [
+      'another line quantity',
+      (o) => ((o.itemsRestaurant as { QUANTITY: number }[])[0].QUANTITY = 2),
+      'key-2',
+    ],
+    ['another tip', (o) => (o.infoOrder.driverTip = '5.00'), 'key-2'],
+    ['another card', (o) => (o.payments = [{ method: 'CREDIT', UCCID: 'cc_2' }]), 'key-2'],
+    ['another order type', (o) => (o.TYPE = 'TAKEOUT'), 'key-2'],
+  ])('%s', (_name, change, key) => {
+    const next = order();
+    change(next);
+    expect(attemptFor(first, next, () => 'key-2').idempotencyKey).toBe(key);
+  });
+
+  it('makes a key for the first tap, and again when none was kept', () => {
+    expect(first.idempotencyKey).toBe('key-1');
+    expect(
+      attemptFor({ idempotencyKey: '', fingerprint: first.fingerprint }, order(), () => 'k')
+        .idempotencyKey,
+    ).toBe('k');
+  });
 });

@@ -139,3 +139,54 @@ function decimal(value: unknown): number {
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
+
+/** One checkout attempt: the key the service dedupes on, and the order it was made for. */
+export interface CheckoutAttempt {
+  idempotencyKey: string;
+  fingerprint: string;
+}
+
+/**
+ * What makes an order the same order again: everything sent but the order id of a declined
+ * payment and the wallet's one-off token. Keys are sorted so field order does not count.
+ */
+export function orderFingerprint(order: Order): string {
+  const rest: Record<string, unknown> = { ...order };
+  delete rest['OID'];
+  delete rest['ApplePayTokens'];
+  return stableJson(rest);
+}
+
+/**
+ * The attempt for a tap on Place Order: the earlier attempt's key while the order is unchanged,
+ * so a retry after a lost reply cannot order twice; a new key for a changed cart or order.
+ */
+export function attemptFor(
+  earlier: CheckoutAttempt | null | undefined,
+  order: Order,
+  newKey: () => string,
+): CheckoutAttempt {
+  const fingerprint = orderFingerprint(order);
+  if (earlier?.idempotencyKey && earlier.fingerprint === fingerprint) {
+    return earlier;
+  }
+  return { idempotencyKey: newKey(), fingerprint };
+}
+
+/** A random key; `randomUUID` where the browser has it. */
+export function randomKey(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') {
+    return c.randomUUID();
+  }
+  const bytes = c.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function stableJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) =>
+    v && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v as object).sort(([a], [b]) => (a < b ? -1 : 1)))
+      : v,
+  );
+}

@@ -8,6 +8,7 @@ import type { Cart } from '../models/cart';
 import type { Id, Order } from '../models/order';
 import type { PlaceOrderReply } from '../models/quote';
 import type { User } from '../models/user';
+import { patchStoredOrder } from './apply-quote';
 import { CartAPI } from './cart-api';
 import { OrderAPI } from './order-api';
 import { RestAPI } from './rest-api';
@@ -19,11 +20,14 @@ import { ModalPagesService } from './modal-pages';
 import { NoticesService } from './notices';
 import { WalletService } from './device/wallet.service';
 import {
+  CheckoutAttempt,
   afterOrderDialog,
+  attemptFor,
   minOrderBlock,
   orderPlaced,
   orderTimeValid,
   paddedClock,
+  randomKey,
   tenDigitPhone,
   walletRequest,
   walletTokens,
@@ -52,6 +56,8 @@ export interface CheckoutScreen {
   currentTime?: string;
   /** The order as last mapped for placement. */
   mappedOrder?: Order;
+  /** A placement is under way: Place Order must not start another. */
+  placing?: boolean;
   /** Opens the order-settings modal with its `typeChange` and `alert` inputs. */
   presentAddressModal(typeChange: string, alert: string): unknown;
   /** Closes the cart and opens the restaurant's menu. */
@@ -85,10 +91,22 @@ export class CheckoutService {
   /** Place Order: the checks in their fixed order, then the wallet or POST /order. */
   async checkout(screen: CheckoutScreen, formValue?: unknown): Promise<void> {
     void formValue;
+    if (screen.placing) {
+      return;
+    }
     if (screen.noUser) {
       await this.determineNoUserModal();
       return;
     }
+    screen.placing = true;
+    try {
+      await this.placeWithOverlay(screen);
+    } finally {
+      screen.placing = false;
+    }
+  }
+
+  private async placeWithOverlay(screen: CheckoutScreen): Promise<void> {
     const loading = await this.loadingCtrl.create({
       message: this.translate.instant('action.placingOrder'),
     });
@@ -145,12 +163,14 @@ export class CheckoutService {
       if (oid !== null && oid !== undefined && oid !== '') {
         mapped.OID = oid;
       }
+      const attempt = await this.attempt(mapped);
       let reply: PlaceOrderReply;
       try {
-        reply = await firstValueFrom(this.orderApi.placeOrder(mapped));
+        reply = await firstValueFrom(this.orderApi.placeOrder(mapped, attempt.idempotencyKey));
       } catch (error) {
         console.log(String(error));
         await close();
+        await this.presentReplyLost();
         return;
       }
       if (orderPlaced(reply)) {
@@ -208,9 +228,11 @@ export class CheckoutService {
     if (!order) {
       return;
     }
-    order.infoOrder ??= {};
-    order.infoOrder.gapFee = value;
-    await this.store.set(StoreKeys.order, order);
+    (order.infoOrder ??= {}).gapFee = value;
+    // Only the fee choice: the stored order may be newer than the screen's (new settings).
+    await patchStoredOrder(this.store, order, (stored) => {
+      (stored.infoOrder ??= {}).gapFee = value;
+    });
     screen.refreshCart();
   }
 
@@ -312,6 +334,7 @@ export class CheckoutService {
       StoreKeys.estoreCart,
       StoreKeys.estores,
       StoreKeys.formattedCart,
+      StoreKeys.checkoutAttempt,
       ...(path === 'card' ? [StoreKeys.optedIn] : []),
     ];
     await Promise.all(keys.map((key) => this.store.remove(key)));
@@ -363,12 +386,14 @@ export class CheckoutService {
       mapped.OID = oid;
     }
     mapped.ApplePayTokens = walletTokens(payment);
+    const attempt = await this.attempt(mapped);
     let reply: PlaceOrderReply;
     try {
-      reply = await firstValueFrom(this.orderApi.placeOrder(mapped));
+      reply = await firstValueFrom(this.orderApi.placeOrder(mapped, attempt.idempotencyKey));
     } catch (error) {
       console.log(String(error));
       await this.wallet.completeLastTransaction('failure');
+      await this.presentReplyLost();
       return;
     }
     if (orderPlaced(reply)) {
@@ -378,6 +403,21 @@ export class CheckoutService {
       await this.wallet.completeLastTransaction('failure');
       await this.dispatchPlaceOrderError(screen, reply);
     }
+  }
+
+  /** The attempt for this placement, kept in the store so a retry reuses its key. */
+  private async attempt(mapped: Order): Promise<CheckoutAttempt> {
+    const earlier = await this.store.read<CheckoutAttempt>(StoreKeys.checkoutAttempt);
+    const attempt = attemptFor(earlier, mapped, randomKey);
+    if (attempt !== earlier) {
+      await this.store.set(StoreKeys.checkoutAttempt, attempt);
+    }
+    return attempt;
+  }
+
+  /** No reply to a placement: the order may or may not stand, and a retry is safe. */
+  async presentReplyLost(): Promise<void> {
+    await this.notices.ok('orderUnconfirmed', 'orderUnconfirmedMessage');
   }
 
   async presentPaymentErrorForApplePay(rejection: unknown, code?: unknown): Promise<void> {
@@ -424,7 +464,9 @@ export class CheckoutService {
     );
     if (screen.order) {
       screen.order.infoUser = { ...(screen.order.infoUser ?? {}), phone };
-      await this.store.set(StoreKeys.order, screen.order);
+      await patchStoredOrder(this.store, screen.order, (stored) => {
+        stored.infoUser = { ...(stored.infoUser ?? {}), phone };
+      });
     }
     await update;
     await this.checkout(screen);

@@ -60,10 +60,10 @@ const rows: Row<OrderAPI>[] = [
   },
   {
     name: 'placeOrder keeps the wallet token out of every log line',
-    call: (api) => api.placeOrder(placed),
+    call: (api) => api.placeOrder(placed, 'key-1'),
     method: 'POST',
     path: '/order',
-    body: { parameters: placed },
+    body: { parameters: placed, idempotencyKey: 'key-1' },
     log: '- api.placeOrder',
     secrets: [WALLET_TOKEN],
   },

@@ -32,9 +32,11 @@ export class OrderAPI extends CoreAPI {
   }
 
   /** The order may carry a wallet token: its body stays out of the log. */
-  placeOrder(order: Order): Observable<PlaceOrderReply> {
+  /** `idempotencyKey` lets the service answer a retry of the same checkout with its first reply. */
+  placeOrder(order: Order, idempotencyKey?: string): Observable<PlaceOrderReply> {
     console.log('- api.placeOrder');
-    return this.post(this.url('/order'), { parameters: order }, { logBody: false });
+    const body = idempotencyKey ? { parameters: order, idempotencyKey } : { parameters: order };
+    return this.post(this.url('/order'), body, { logBody: false });
   }
 
   getOrderQuote(order: Order): Observable<OrderQuote> {

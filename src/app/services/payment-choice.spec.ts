@@ -5,7 +5,9 @@ import {
   altInputRequired,
   altSaveEnabled,
   hasCorporateAccount,
+  namesCard,
   paymentEntryFor,
+  removalConfirmed,
 } from './payment-choice';
 
 const alt = (min: number | string, max: number | string): AlternatePayment => ({
@@ -103,5 +105,27 @@ describe('payment entries', () => {
     ],
   ])('%s', (_name, entry, expected) => {
     expect(entry).toEqual(expected);
+  });
+});
+
+describe('card removal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a body status of 200', { status: 200 }, true],
+    ['a body status of 200 as text', { status: '200' }, true],
+    ['a body without a status', { message: 'done' }, true],
+    ['no body', null, true],
+    ['a body status of 404', { status: 404, message: 'No such card' }, false],
+    ['a body status of 500', { status: 500 }, false],
+  ])('%s counts as removed: %s', (_name, reply, removed) => {
+    expect(removalConfirmed(reply)).toBe(removed);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the stored card choice', { uccid: 'cc_1', cardType: 'Visa' }, true],
+    ['the order entry', { method: 'CREDIT', UCCID: 'cc_1' }, true],
+    ['another card', { uccid: 'cc_2' }, false],
+    ['cash', 'CASH', false],
+  ])('%s names the removed card: %s', (_name, value, names) => {
+    expect(namesCard(value, 'cc_1')).toBe(names);
   });
 });

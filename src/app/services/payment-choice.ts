@@ -8,6 +8,7 @@ import type {
   PaymentMethods,
   SavedCard,
 } from '../models/payment';
+import { OrderAPI } from './order-api';
 import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 
@@ -90,10 +91,54 @@ export function alternateEntry(
   return entry;
 }
 
+/** The service's answer to a card removal says it was removed: a body status, where present, of 200. */
+export function removalConfirmed(reply: unknown): boolean {
+  if (typeof reply !== 'object' || reply === null) {
+    return true;
+  }
+  const status = (reply as { status?: unknown }).status;
+  return status === undefined || status === null || Number(status) === 200;
+}
+
+/** Whether a stored choice or payment entry names the card. */
+export function namesCard(value: unknown, uccid: unknown): boolean {
+  if (typeof value !== 'object' || value === null) {
+    return false;
+  }
+  const v = value as { uccid?: unknown; UCCID?: unknown };
+  const id = v.uccid ?? v.UCCID;
+  return id !== undefined && id !== null && String(id) === String(uccid);
+}
+
 /** Writes a payment choice into the stored order and under "payment". */
 @Injectable({ providedIn: 'root' })
 export class PaymentChoiceService {
   private readonly store = inject(StoreService);
+  private readonly orderApi = inject(OrderAPI);
+
+  /**
+   * After a card's removal: a stored choice or order entry that named it is dropped, so the
+   * cart asks for a payment instead of sending a deleted card. Emits `newSettings` when one was.
+   */
+  async forgetCard(uccid: unknown): Promise<void> {
+    let changed = false;
+    const choice = await this.store.get<unknown>(StoreKeys.payment);
+    if (namesCard(choice, uccid)) {
+      await this.store.remove(StoreKeys.payment);
+      changed = true;
+    }
+    await this.store.update<Order>(StoreKeys.order, (order) => {
+      if (!order?.payments?.some((entry) => entry.method === 'CREDIT' && namesCard(entry, uccid))) {
+        return undefined;
+      }
+      order.payments = [];
+      changed = true;
+      return order;
+    });
+    if (changed) {
+      this.orderApi.newSettings.next();
+    }
+  }
 
   /**
    * Replaces the stored order's payments with the one entry and stores the choice. Resolves

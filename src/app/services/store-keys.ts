@@ -26,6 +26,8 @@ export const StoreKeys = {
   payment: 'payment',
   /** Order id to send again after a failed payment. */
   oid: 'OID',
+  /** The pending checkout's idempotency key and the order it was made for. */
+  checkoutAttempt: 'checkout_attempt',
   /** Never written; removed with a placed order and at log-out. */
   formattedCart: 'formatted_cart',
   /** The signed-in customer; present means signed in. */

@@ -151,6 +151,22 @@ describe('StoreService', () => {
     expect(await store.get(StoreKeys.cart)).toBeNull();
   });
 
+  it('update changes the value as it is when its turn comes, with no write in between', async () => {
+    await store.set(StoreKeys.order, { address: 'old', tip: '' });
+    const writes = [
+      store.set(StoreKeys.order, { address: 'new', tip: '' }),
+      store.update<{ address: string; tip: string }>(StoreKeys.order, (order) =>
+        order ? { ...order, tip: '4.00' } : null,
+      ),
+      store.update(StoreKeys.cart, () => null),
+    ];
+    const [, updated, untouched] = await Promise.all(writes);
+    expect(updated).toEqual({ address: 'new', tip: '4.00' });
+    expect(await store.get(StoreKeys.order)).toEqual({ address: 'new', tip: '4.00' });
+    expect(untouched).toBeNull();
+    expect(backend.journal.filter((l) => l.startsWith('start set cart'))).toEqual([]);
+  });
+
   it('keeps going after an operation fails', async () => {
     backend.failOn = 'set order';
     const [failed, after, read] = [

@@ -75,6 +75,26 @@ export class StoreService {
     });
   }
 
+  /**
+   * Reads, changes and writes one key with nothing else run in between, so a change made from
+   * an old copy cannot land over a newer value. `change` returning null or undefined writes
+   * nothing. Resolves with what the key holds afterwards.
+   */
+  update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
+    return this.enqueue(async () => {
+      const backend = this.backendFor(key);
+      const stored = await backend.get(key);
+      const current = stored === undefined || stored === null ? null : (copy(stored) as T);
+      const next = change(current);
+      if (next === undefined || next === null) {
+        return current;
+      }
+      const snapshot = copy(next);
+      await backend.set(key, snapshot);
+      return copy(snapshot);
+    });
+  }
+
   /** Logs "removing <key>" unless told to stay quiet. */
   remove(key: StoreKey, options: { log?: boolean } = {}): Promise<void> {
     if (options.log !== false) {

@@ -5,6 +5,7 @@ import {
   TipView,
   emptyTipView,
   minimumTip,
+  otherTipInvalid,
   populateTipInfo,
   presetKind,
   tipBase,
@@ -87,7 +88,8 @@ describe('tip base and presets', () => {
 
   it.each([
     ['the percent of the base, rounded to cents', { minPercent: '10', subtotal: '26.25' }, 2.63],
-    ['the whole part of the amount', { minAmount: '3.75' }, 3],
+    ['the amount as the note states it', { minAmount: '3.75' }, 3.75],
+    ['a percent with cents', { minPercent: '12.5', subtotal: '30.00' }, 3.75],
     ['the amount wins over the percent', { minAmount: '2', minPercent: '50' }, 2],
     ['no minimum', {}, 0],
   ] as const)('minimum: %s', (_name, shape, min) => {
@@ -180,8 +182,8 @@ describe('updateTip on a delivery order', () => {
       shape: { subtotal: '30.00', driverTip: '', tipOption: '', minAmount: '3.75' },
       view: { tip_amount: '' },
       call: { option: '', amount: '0.00', kind: 'other', save },
-      info: { driverTip: '3.00', tipType: 'other' },
-      expectView: { other_tip: true, tip: 3, showMinTip: true },
+      info: { driverTip: '3.75', tipType: 'other' },
+      expectView: { other_tip: true, tip: 3.75, showMinTip: true },
     },
     {
       name: 'Other with text that is no number falls back to the minimum',
@@ -278,6 +280,16 @@ describe('updateTip on a delivery order', () => {
     }
   });
 
+  it.each([
+    ['a negative amount', '-5', true],
+    ['text that is no number', '5abc', true],
+    ['an amount of 0', '0', false],
+    ['an amount with cents', '3.75', false],
+    ['an empty input (the minimum or 0 applies)', '', false],
+  ])('the Other amount: %s is refused: %s', (_name, typed, refused) => {
+    expect(otherTipInvalid(typed)).toBe(refused);
+  });
+
   it('stores the number itself in an international build', () => {
     const o = order({ subtotal: '40.00' });
     updateTip(o, populated(o, true), { option: '15', kind: 'percentage', save }, true);
@@ -316,6 +328,25 @@ describe('updateTip on a takeout order with a restaurant tip', () => {
       shape: { subtotal: '30.00', total: '44.00', restaurantTakeoutTip: '4.00' },
       call: { option: '20', kind: 'percentage', save: false },
       info: { restaurantTakeoutTip: '8.00', tipOption: '20' },
+      saves: false,
+    },
+    {
+      name: 'a dollar kind with no option at all takes the default, never "undefined.00"',
+      shape: { subtotal: '12.00', total: '15.00', restaurantTakeoutTip: '5.00', tipType: 'dollar' },
+      call: { option: undefined, amount: '5.00', kind: 'dollar', save: false },
+      info: { restaurantTakeoutTip: '4.00', tipOption: 4, tipType: 'dollar' },
+      saves: true,
+    },
+    {
+      name: 'a percentage kind without an option takes the default, not NaN',
+      shape: {
+        subtotal: '30.00',
+        total: '50.00',
+        restaurantTakeoutTip: '9.00',
+        tipType: 'percentage',
+      },
+      call: { option: '', amount: '9.00', kind: 'percentage', save: false },
+      info: { restaurantTakeoutTip: '9.00', tipOption: 18, tipType: 'percentage' },
       saves: false,
     },
   ] as const)('$name', (row) => {

@@ -80,18 +80,34 @@ export function presetKind(base: number, international: boolean): 'percentage' |
   return base > 20 || international ? 'percentage' : 'dollar';
 }
 
-/** The driver-tip minimum the service set: the amount's whole part wins over the percent. */
+/**
+ * The driver-tip minimum the service set, as its note states it (3.75 is 3.75, 12.5 % is
+ * 12.5 %); the amount wins over the percent.
+ */
 export function minimumTip(order: Order, base: number): number {
   const extra = order.additionalInfo ?? {};
   let min = 0;
   if (!isEmpty(extra.minGratuityPercent)) {
-    min = round2((base * Math.trunc(amountOf(extra.minGratuityPercent))) / 100);
+    min = round2((base * amountOf(extra.minGratuityPercent)) / 100);
   }
   if (!isEmpty(extra.minGratuityAmount)) {
-    min = Math.trunc(amountOf(extra.minGratuityAmount));
+    min = round2(amountOf(extra.minGratuityAmount));
   }
   return min;
 }
+
+/** An Other amount that must not be sent: negative, or text that is no number. Empty is fine. */
+export function otherTipInvalid(typed: unknown): boolean {
+  if (isEmpty(typed)) {
+    return false;
+  }
+  const n = Number(String(typed).trim());
+  return !Number.isFinite(n) || n < 0;
+}
+
+/** A preset kind needs its option: without one no amount can be built from it. */
+const presetWithoutOption = (kind: unknown, option: unknown): boolean =>
+  (kind === 'dollar' || kind === 'percentage') && isEmpty(option);
 
 /** A present tip: anything but an absent value or the number 0 ("" and "0.00" count). */
 const hasTip = (tip: unknown): boolean => tip !== undefined && tip !== null && tip !== 0;
@@ -151,7 +167,11 @@ function otherAmount(
     view.tip_amount = current;
   }
   const typed = view.tip_amount;
-  if (!isEmpty(typed) && Number.isFinite(parseFloat(String(typed)))) {
+  if (
+    !isEmpty(typed) &&
+    Number.isFinite(parseFloat(String(typed))) &&
+    parseFloat(String(typed)) >= 0
+  ) {
     return { tip: money(parseFloat(String(typed)), international), fromInput: true };
   }
   return { tip: money(fallback, international), fromInput: false };
@@ -184,7 +204,10 @@ export function updateTip(
   const minPercent = order.additionalInfo?.minGratuityPercent;
   const lowPercent = !isEmpty(minPercent) && amountOf(minPercent) < 18;
 
-  if (option !== undefined || hasTip(info.driverTip)) {
+  const chosen =
+    (option !== undefined || hasTip(info.driverTip)) &&
+    !(presetWithoutOption(kind, option) && !(view.tipType !== kind && view.other_tip));
+  if (chosen) {
     if (view.tipType !== kind && option !== '' && view.other_tip) {
       // The stored kind no longer matches the presets offered for this base.
       if (lowPercent) {
@@ -278,7 +301,10 @@ export function updateRestTip(
     clearTip(order, view, 'restaurantTakeoutTip');
     return true;
   }
-  if (option !== undefined || hasTip(info.restaurantTakeoutTip)) {
+  const chosen =
+    (option !== undefined || hasTip(info.restaurantTakeoutTip)) &&
+    !(presetWithoutOption(kind, option) && !(view.tipType !== kind && view.other_tip));
+  if (chosen) {
     if (view.tipType !== kind && option !== '' && view.other_tip) {
       const kept = money(amountOf(info.restaurantTakeoutTip), international);
       info.restaurantTakeoutTip = kept;

@@ -17,21 +17,29 @@ import type { Amount, FormattedItem, Id, Order } from '../../models/order';
 import type { AlternatePayment, PaymentMethods, SavedCard } from '../../models/payment';
 import type { EStoreEntry } from '../../models/restaurant';
 import type { User } from '../../models/user';
-import { applyQuote, mapCartOrder, storeQuoteMethods } from '../../services/apply-quote';
+import {
+  applyQuote,
+  mapCartOrder,
+  patchStoredOrder,
+  storeQuoteMethods,
+} from '../../services/apply-quote';
 import { AddressAPI } from '../../services/address-api';
 import { CartAPI } from '../../services/cart-api';
 import { CheckoutScreen, CheckoutService } from '../../services/checkout.service';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
 import { RestAPI } from '../../services/rest-api';
 import { StoreService } from '../../services/store.service';
 import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import {
+  TipCall,
   TipView,
   amountOf,
   emptyTipView,
+  otherTipInvalid,
   populateRestTipInfo,
   populateTipInfo,
   takesRestaurantTip,
@@ -40,9 +48,18 @@ import {
 import { UserAPI } from '../../services/user-api';
 import { ItemModalPage } from '../item-modal/item-modal.page';
 import {
+  DROP_OFF_FIELDS,
   DeliverTimes,
+  GIFT_REMOVAL,
+  INSTRUCTIONS_FIELDS,
   NO_PAYMENT,
+  OrderField,
+  PROMO_REMOVAL,
   PaymentRow,
+  TIP_FIELDS,
+  copyFields,
+  deductions,
+  fieldsOf,
   formatDeliverTime,
   preselectPayment,
   rowFromEntry,
@@ -76,6 +93,9 @@ export function numeric(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** How one re-quote ended. */
+type QuoteOutcome = 'priced' | 'refused' | 'failed' | 'superseded' | 'none';
+
 /** The cart and checkout dialog over the stored order and the service's quote of it. */
 @Component({
   selector: 'app-cart-modal',
@@ -93,6 +113,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly addressApi = inject(AddressAPI);
   private readonly checkoutService = inject(CheckoutService);
   private readonly modalPages = inject(ModalPagesService);
+  private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
@@ -112,6 +133,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly userSig = signal<Partial<User>>({});
   private readonly noUserSig = signal(false);
   private readonly optedInSig = signal<string | null | undefined>(undefined);
+  private readonly placingSig = signal(false);
 
   @Input() set order(value: Order | null | undefined) {
     this.orderSig.set(value ?? undefined);
@@ -149,9 +171,17 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   get optedIn(): string | null | undefined {
     return this.optedInSig();
   }
+  set placing(value: boolean) {
+    this.placingSig.set(value);
+  }
+  get placing(): boolean {
+    return this.placingSig();
+  }
 
   readonly pay = signal<PaymentRow>({ ...NO_PAYMENT });
   readonly tipView = signal<TipView>(emptyTipView());
+  /** The Other amount typed is below 0 or no number, so it was not sent. */
+  readonly tipInvalid = signal(false);
   readonly times = signal<DeliverTimes>({
     quotedTime: '',
     deliveryTime: '',
@@ -172,6 +202,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   readonly settingsState = this.config.state;
   readonly terms = optInTerms(this.config.mg_site);
   readonly numeric = numeric;
+  readonly deductions = deductions;
 
   ratingSeen: unknown;
   checkTakeoutMin = true;
@@ -182,6 +213,10 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   paymentOptions?: SavedCard[];
   altPaymentInfo?: AlternatePayment | null;
   tipOption: Amount | undefined;
+  /** Numbers the quotes; only the newest one's reply is applied. */
+  private quoteSeq = 0;
+  /** The order and tip view as last priced: where a tapped change that was not priced goes back to. */
+  private lastPriced?: { order: Order; view: TipView };
 
   readonly checkoutForm = inject(FormBuilder).group({
     special_instructions: [''],
@@ -228,6 +263,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     if (order) {
       this.withTips((view) => populateTipInfo(order, view, this.international));
       this.formatDeliverTime();
+      // View Cart handed the order in as it was just priced.
+      this.lastPriced = { order: structuredClone(order), view: { ...this.tipView() } };
     }
     // The stored opt-in travels with the first re-quote too, as it did with View Cart's.
     const optIn = this.store
@@ -236,12 +273,16 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     void Promise.all([this.getUserInfo(), optIn]).then(() => {
       const current = this.order;
       if (current) {
-        this.runTip(current, {
-          option: current.infoOrder?.tipOption,
-          amount: current.infoOrder?.driverTip,
-          kind: current.infoOrder?.tipType,
-          save: true,
-        });
+        this.runTip(
+          current,
+          {
+            option: current.infoOrder?.tipOption,
+            amount: current.infoOrder?.driverTip,
+            kind: current.infoOrder?.tipType,
+            save: true,
+          },
+          'store',
+        );
       }
     });
   }
@@ -284,37 +325,52 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     void this.requote();
   }
 
-  private async requote(): Promise<void> {
+  /**
+   * One re-quote. `tapped` names the fields a customer's tap changed: when its quote is not
+   * priced, the customer is told and those fields go back to the last priced state.
+   */
+  private async requote(tapped?: readonly OrderField[]): Promise<void> {
+    const seq = ++this.quoteSeq;
     const loading = await this.loadingCtrl.create({ message: '' });
     await loading.present();
+    let outcome: QuoteOutcome;
     try {
-      await this.quoteAndApply();
+      outcome = await this.quoteAndApply(seq);
     } catch (error) {
-      // A transport failure or a failed read changes nothing.
+      // A transport failure, an HTTP error or an unreadable reply.
       console.log(String(error));
+      outcome = 'failed';
     } finally {
       await loading.dismiss().catch(() => undefined);
     }
+    if (!tapped || seq !== this.quoteSeq || (outcome !== 'failed' && outcome !== 'refused')) {
+      return;
+    }
+    await this.rollBack(tapped);
+    if (outcome === 'failed') {
+      await this.notices.failure();
+    }
   }
 
-  private async quoteAndApply(): Promise<void> {
+  private async quoteAndApply(seq: number): Promise<QuoteOutcome> {
     const cart = await this.store.get<Cart>(StoreKeys.cart);
     if (!cart) {
-      return;
+      return 'none';
     }
     if (!cart.items?.length) {
       this.cartEmpty = true;
       void this.updateGapFee('N');
       await this.store.remove(StoreKeys.cart);
       this.cartApi.cartChange.next('refreshCart');
-      return;
+      return 'none';
     }
     this.cartEmpty = false;
     const estoreCart = await this.store.get<Cart>(StoreKeys.estoreCart);
     const stored = await this.store.get<Order>(StoreKeys.order);
     if (!stored) {
-      return;
+      return 'none';
     }
+    const quotedFrom = JSON.stringify(stored);
     const mapped = mapCartOrder(
       this.orderApi,
       stored,
@@ -325,15 +381,34 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     );
     this.mappedOrder = mapped;
     const quote = await firstValueFrom(this.orderApi.getOrderQuote(mapped));
+    if (seq !== this.quoteSeq) {
+      // A newer request is under way; its reply speaks for the screen.
+      return 'superseded';
+    }
     // The service reports failures as 404 or 500 inside the reply; neither is a price.
     if (quote?.status !== undefined && quote?.status !== null && Number(quote.status) !== 200) {
       await this.checkoutService.presentPaymentError(quote.message);
-      return;
+      return 'refused';
     }
+    applyQuote(mapped, quote);
+    mapped.takeoutTime = quote.takeoutTime;
+    mapped.takeoutDTTM = quote.takeoutDTTM;
+    // Only over the order this quote was made for: a newer write must not be lost.
+    let moved = false;
+    await this.store.update<Order>(StoreKeys.order, (now) => {
+      moved = seq !== this.quoteSeq || JSON.stringify(now) !== quotedFrom;
+      return moved ? undefined : mapped;
+    });
+    if (moved) {
+      if (seq === this.quoteSeq) {
+        this.refreshCart();
+      }
+      return 'superseded';
+    }
+    const priced = structuredClone(mapped);
     await storeQuoteMethods(this.store, quote);
     this.paymentMethods = quote.payment_methods;
-    applyQuote(mapped, quote);
-    this.tipOption = quote.tipOption;
+    this.tipOption = mapped.infoOrder.tipOption;
     this.mg_fee.set(sumMoney(quote.deliveryFee, -amountOf(quote.marigoldDiscount), false));
     const removed = quote.additionalInfo?.itemsRemoved;
     if (removed === true || Number(removed) === 1) {
@@ -346,9 +421,6 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.cartApi.cartBtnChange.next('itemsOutOfStock');
     }
     this.taxesFees.set(sumMoney(quote.additionalCharges, quote.totalTax, false));
-    mapped.takeoutTime = quote.takeoutTime;
-    mapped.takeoutDTTM = quote.takeoutDTTM;
-    await this.store.set(StoreKeys.order, mapped);
     // It reads the store first, so it completes after the steps below.
     void this.preselectPayment(mapped);
     this.order = mapped;
@@ -358,13 +430,56 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.withTips((view) => populateTipInfo(mapped, view, this.international));
     }
     const info = mapped.infoOrder;
-    this.runTip(mapped, {
-      option: info.tipOption,
-      amount: takesRestaurantTip(mapped) ? info.restaurantTakeoutTip : info.driverTip,
-      kind: info.tipType,
-      save: false,
-    });
+    this.runTip(
+      mapped,
+      {
+        option: info.tipOption,
+        amount: takesRestaurantTip(mapped) ? info.restaurantTakeoutTip : info.driverTip,
+        kind: info.tipType,
+        save: false,
+      },
+      'view',
+    );
     this.formatDeliverTime();
+    this.lastPriced = { order: priced, view: { ...this.tipView() } };
+    return 'priced';
+  }
+
+  /** Puts the fields of an unpriced tap back as last priced, on the screen and in the store. */
+  private async rollBack(fields: readonly OrderField[]): Promise<void> {
+    const priced = this.lastPriced;
+    const order = this.order;
+    if (!priced || !order) {
+      return;
+    }
+    copyFields(priced.order, order, fields);
+    this.order = order;
+    this.tipView.set({ ...priced.view });
+    await patchStoredOrder(this.store, order, (stored) =>
+      copyFields(priced.order, stored, fields),
+    ).catch(this.log('restoring the order'));
+  }
+
+  /** Writes the screen's values of these fields into the stored order as it is now. */
+  private storeOwnFields(fields: readonly OrderField[]): Promise<Order | null> {
+    const order = this.order;
+    return patchStoredOrder(this.store, order, (stored) => {
+      if (order) {
+        copyFields(order, stored, fields);
+      }
+    });
+  }
+
+  /** A customer's change: stored into the current order, then priced. */
+  private async storeTapped(fields: readonly OrderField[]): Promise<void> {
+    try {
+      await this.storeOwnFields(fields);
+    } catch (error) {
+      this.log('storing the order')(error);
+      await this.notices.failure();
+      return;
+    }
+    await this.requote(fields);
   }
 
   /**
@@ -388,9 +503,14 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     if (result.row) {
       this.pay.set(result.row);
     }
-    if (result.entry) {
-      order.payments = [result.entry];
-      await this.store.set(StoreKeys.order, order);
+    const entry = result.entry;
+    if (entry) {
+      order.payments = [entry];
+      await patchStoredOrder(this.store, order, (stored) => {
+        if (!stored.payments?.length) {
+          stored.payments = [entry];
+        }
+      });
       if (this.order === order) {
         this.order = order;
       }
@@ -433,10 +553,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
         return;
       }
       if ('CREDIT' in methods) {
-        this.userApi.getUserPayments(profile.email ?? '').subscribe({
-          next: (reply) => (this.paymentOptions = reply?.cards),
-          error: (error) => console.log(String(error)),
-        });
+        this.loadSavedCards(profile.email);
       }
       if ('ALTERNATE' in methods) {
         this.altPaymentInfo = await this.store.get<AlternatePayment>(StoreKeys.alternatePayment);
@@ -463,24 +580,31 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.tipView.set(view);
   }
 
-  /** `updateTip` on the screen's order; stores and re-quotes when the engine asks for it. */
-  private runTip(order: Order, call: Parameters<typeof updateTip>[2]): void {
+  /**
+   * `updateTip` on the screen's order. When the engine asks for a store: `tap` stores and prices
+   * it as the customer's change, `store` as the screen's own; `view` only refreshes the view.
+   */
+  private runTip(order: Order, call: TipCall, how: 'tap' | 'store' | 'view'): void {
     let save = false;
     this.withTips((view) => (save = updateTip(order, view, call, this.international)));
     this.order = order;
-    if (save) {
-      this.store
-        .set(StoreKeys.order, order)
-        .then(() => this.refreshCart())
-        .catch(this.log('storing the tip'));
+    if (!save || how === 'view') {
+      return;
     }
+    if (how === 'tap') {
+      void this.storeTapped(TIP_FIELDS);
+      return;
+    }
+    this.storeOwnFields(TIP_FIELDS)
+      .then(() => this.refreshCart())
+      .catch(this.log('storing the tip'));
   }
 
   /** A preset button. */
   choosePreset(option: string, kind: 'dollar' | 'percentage'): void {
     const order = this.order;
     if (order) {
-      this.runTip(order, { option, amount: this.tipView().tip_amount, kind, save: true });
+      this.runTip(order, { option, amount: this.tipView().tip_amount, kind, save: true }, 'tap');
     }
   }
 
@@ -488,24 +612,23 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.withTips((view) => (view.other_tip = true));
     const order = this.order;
     if (order) {
-      this.runTip(order, { option: '', amount: '0.00', kind: 'other', save: true });
+      this.runTip(order, { option: '', amount: '0.00', kind: 'other', save: true }, 'tap');
     }
   }
 
   /** Add Tip / Update Tip under the Other input. */
   applyOtherTip(): void {
+    const amount = this.tipView().tip_amount;
+    // A negative or unreadable amount is not sent; the field says why.
+    this.tipInvalid.set(otherTipInvalid(amount));
     const order = this.order;
-    if (order) {
-      this.runTip(order, {
-        option: '',
-        amount: this.tipView().tip_amount,
-        kind: 'other',
-        save: true,
-      });
+    if (order && !this.tipInvalid()) {
+      this.runTip(order, { option: '', amount, kind: 'other', save: true }, 'tap');
     }
   }
 
   setTipAmount(value: unknown): void {
+    this.tipInvalid.set(false);
     this.withTips(
       (view) => (view.tip_amount = value === null || value === undefined ? '' : String(value)),
     );
@@ -635,13 +758,13 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     }
   }
 
-  async removeItem(line: FormattedItem, estore: boolean): Promise<void> {
+  async removeItem(line: FormattedItem, index: number, estore: boolean): Promise<void> {
     const key = estore ? StoreKeys.estoreCart : StoreKeys.cart;
     const cart = await this.store.read<Cart>(key);
     if (!cart) {
       return;
     }
-    await this.store.set(key, withoutLine(cart, line.MIID));
+    await this.store.set(key, withoutLine(cart, index, line.MIID));
     this.cartApi.cartChange.next(estore ? 'removeItem 1' : 'removeItem 2');
     this.refreshCart();
   }
@@ -671,7 +794,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       await this.store.remove(StoreKeys.estoreCart);
       const order = this.order;
       if (order) {
-        this.runTip(order, { option: '', amount: '', kind: '', clear: true });
+        this.runTip(order, { option: '', amount: '', kind: '', clear: true }, 'store');
       }
       this.cartApi.cartChange.next('clearCart');
       await this.closeCart();
@@ -705,56 +828,14 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   }
 
   removePromoCode(): Promise<void> {
-    return this.confirmRemoval('removePromo', (info) => {
-      Object.assign(info, {
-        couponAmount: 0,
-        amountApplied: 0,
-        couponPercent: 0,
-        couponApplied: 0,
-      });
-      for (const field of [
-        'couponUID',
-        'couponID',
-        'couponCode',
-        'couponMaxAmount',
-        'couponDeduct',
-        'couponType',
-        'couponDeductionType',
-        'couponOrderContains',
-        'couponOrderOver',
-        'couponChargeTo',
-        'couponAutogen',
-        'couponAutogenDisplay',
-      ]) {
-        (info as Record<string, unknown>)[field] = '';
-      }
-    });
+    return this.confirmRemoval('removePromo', PROMO_REMOVAL);
   }
 
   removeGiftCard(): Promise<void> {
-    return this.confirmRemoval('removeGC', (info) => {
-      Object.assign(info, { giftAmount: 0, amountApplied: 0, couponPercent: 0, giftApplied: 0 });
-      for (const field of [
-        'giftCodeID',
-        'giftCode',
-        'amountRemaining',
-        'giftRemaining',
-        'couponDeduct',
-        'couponType',
-        'couponDeductionType',
-        'couponOrderContains',
-        'couponOrderOver',
-        'couponChargeTo',
-      ]) {
-        (info as Record<string, unknown>)[field] = '';
-      }
-    });
+    return this.confirmRemoval('removeGC', GIFT_REMOVAL);
   }
 
-  private async confirmRemoval(
-    headerKey: string,
-    clear: (info: Order['infoOrder']) => void,
-  ): Promise<void> {
+  private async confirmRemoval(headerKey: string, removal: Record<string, 0 | ''>): Promise<void> {
     const alert = await this.alertCtrl.create({
       header: this.translate.instant(headerKey),
       message: this.translate.instant('removePromoMessage'),
@@ -768,12 +849,9 @@ export class CartModalPage implements OnInit, CheckoutScreen {
             if (!order) {
               return;
             }
-            clear((order.infoOrder ??= {}));
+            Object.assign((order.infoOrder ??= {}), removal);
             this.order = order;
-            this.store
-              .set(StoreKeys.order, order)
-              .then(() => this.refreshCart())
-              .catch(this.log('storing the order'));
+            void this.storeTapped(fieldsOf(removal));
           },
         },
       ],
@@ -802,10 +880,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
             }
             (order.additionalInfo ??= {}).specialInstructions = data?.specialInstructions ?? '';
             this.order = order;
-            this.store
-              .set(StoreKeys.order, order)
-              .then(() => this.refreshCart())
-              .catch(this.log('storing the instructions'));
+            void this.storeTapped(INSTRUCTIONS_FIELDS);
           },
         },
       ],
@@ -821,7 +896,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     (order.additionalInfo ??= {}).ncd_options = code;
     this.deliveryOption.set(code);
     this.order = order;
-    this.store.set(StoreKeys.order, order).catch(this.log('storing the drop-off option'));
+    this.storeOwnFields(DROP_OFF_FIELDS).catch(this.log('storing the drop-off option'));
   }
 
   async showTaxesandFees(info: Order['infoOrder'] | undefined): Promise<void> {
@@ -844,9 +919,22 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       await this.checkoutService.determineNoUserModal();
       return;
     }
-    await this.modalPages.present('paymentModal', {
+    const modal = await this.modalPages.present('paymentModal', {
       paymentOptions: this.paymentOptions,
       paymentMethods: this.paymentMethods,
+    });
+    // A card may have been removed there; the next opening must not offer it.
+    void modal?.onDidDismiss().then(() => {
+      if (this.paymentOptions?.length) {
+        this.loadSavedCards(this.user.email);
+      }
+    });
+  }
+
+  private loadSavedCards(email: string | undefined): void {
+    this.userApi.getUserPayments(email ?? '').subscribe({
+      next: (reply) => (this.paymentOptions = reply?.cards),
+      error: (error) => console.log(String(error)),
     });
   }
 

@@ -5,6 +5,7 @@ import type { PaymentEntry, PaymentMethods } from '../../models/payment';
 import {
   NO_PAYMENT,
   PaymentRow,
+  deductions,
   formatDeliverTime,
   preselectPayment,
   rowFromEntry,
@@ -124,12 +125,17 @@ describe('preselectPayment', () => {
     expect(preselectPayment(choice, order('0.10'), ALL)).toEqual({});
   });
 
-  it('no stored choice below 0.50 selects and enters cash; from 0.50 nothing', () => {
-    expect(preselectPayment(null, order('0.40'), ALL)).toEqual({
-      row: only('cash'),
-      entry: { method: 'CASH' },
-    });
-    expect(preselectPayment(null, order('0.50'), ALL)).toEqual({});
+  it.each([
+    [
+      'below 0.50 selects and enters cash',
+      order('0.40'),
+      { row: only('cash'), entry: { method: 'CASH' } },
+    ],
+    // A removed card leaves neither a choice nor an entry: the row must ask for a payment.
+    ['from 0.50 with no entry asks for a payment', order('0.50'), { row: { ...NO_PAYMENT } }],
+    ['from 0.50 with an entry changes nothing', order('0.50', [{ method: 'CASH' }]), {}],
+  ])('no stored choice %s', (_name, o, result) => {
+    expect(preselectPayment(null, o, ALL)).toEqual(result);
   });
 
   it('an order that has a payment entry keeps it', () => {
@@ -214,11 +220,25 @@ describe('withoutLine', () => {
     }) as unknown as Cart;
 
   it.each([
-    ['the later of two lines with the same item', [5, 7, 5], 5, ['x0', 'x1']],
-    ['ids compared as text', [5, 7], '7', ['x0']],
-    ['nothing when no line matches', [5, 7], 9, ['x0', 'x1']],
-  ] as const)('%s', (_name, miids, miid, left) => {
-    expect(withoutLine(cart(...miids), miid).items.map((i) => i.ITEM)).toEqual(left);
+    [
+      'the first of two lines of one dish, when it is the one tapped',
+      [5, 7, 5],
+      0,
+      5,
+      ['x1', 'x2'],
+    ],
+    [
+      'the later of two lines of one dish, when it is the one tapped',
+      [5, 7, 5],
+      2,
+      5,
+      ['x0', 'x1'],
+    ],
+    ['ids compared as text', [5, 7], 1, '7', ['x0']],
+    ['nothing when the line there is another dish', [5, 7], 0, 7, ['x0', 'x1']],
+    ['nothing when the position is past the end', [5, 7], 2, 5, ['x0', 'x1']],
+  ] as const)('%s', (_name, miids, index, miid, left) => {
+    expect(withoutLine(cart(...miids), index, miid).items.map((i) => i.ITEM)).toEqual(left);
   });
 });
 
@@ -238,5 +258,37 @@ describe('taxesAndFeesMessage', () => {
     ],
   ] as const)('%s', (_name, info, message) => {
     expect(taxesAndFeesMessage(info, '$', t)).toBe(message);
+  });
+});
+
+describe('deductions', () => {
+  it.each<[string, Record<string, unknown>, { promo: unknown; gift: unknown }]>([
+    [
+      'a promo code alone shows the whole amount',
+      { couponApplied: 1, amountApplied: 5 },
+      { promo: 5, gift: 5 },
+    ],
+    [
+      'a gift card alone shows the whole amount',
+      { giftApplied: 1, amountApplied: '2.50' },
+      { promo: '2.50', gift: '2.50' },
+    ],
+    [
+      'both: the gift part and the rest',
+      { couponApplied: 1, giftApplied: 1, amountApplied: 8.4, giftAmount: 3.4, couponAmount: 5 },
+      { promo: '5.00', gift: 3.4 },
+    ],
+    [
+      'both, the gift part unknown: the promo part and the rest',
+      { couponApplied: 1, giftApplied: 1, amountApplied: '10.00', couponAmount: '7.50' },
+      { promo: '7.50', gift: '2.50' },
+    ],
+    [
+      'both with no parts known: the amount once, on the promo row',
+      { couponApplied: 1, giftApplied: 1, amountApplied: 6 },
+      { promo: 6, gift: '0.00' },
+    ],
+  ])('%s', (_name, info, shown) => {
+    expect(deductions(info as never)).toEqual(shown);
   });
 });

@@ -98,7 +98,11 @@ export function preselectPayment(
   const small = amountOf(order.infoOrder?.totalOrder) < 0.5;
   const empty = !order.payments?.length;
   if (choice === undefined || choice === null) {
-    return small && empty ? { row: only('cash'), entry: { method: 'CASH' } } : {};
+    if (small && empty) {
+      return { row: only('cash'), entry: { method: 'CASH' } };
+    }
+    // Nothing chosen and nothing in the order (a removed card): the cart asks for a payment.
+    return empty ? { row: { ...NO_PAYMENT } } : {};
   }
   // A stored empty text or record counts as a choice of nothing: nothing at all changes.
   if (!hasChoice(choice)) {
@@ -203,16 +207,17 @@ export function formatDeliverTime(
   };
 }
 
-/** The cart without its last line whose `MIID` matches; the cart itself when none does. */
-export function withoutLine(cart: Cart, miid: unknown): Cart {
+/**
+ * The cart without the tapped line, found by its position; a line of another dish there (the
+ * cart changed under the screen) leaves the cart as it is.
+ */
+export function withoutLine(cart: Cart, index: number, miid: unknown): Cart {
   const items = [...(cart.items ?? [])];
-  for (let i = items.length - 1; i >= 0; i--) {
-    if (String(items[i].MIID) === String(miid)) {
-      items.splice(i, 1);
-      return { ...cart, items };
-    }
+  if (index < 0 || index >= items.length || String(items[index].MIID) !== String(miid)) {
+    return cart;
   }
-  return cart;
+  items.splice(index, 1);
+  return { ...cart, items };
 }
 
 /** Sum of two amounts with two decimals, or the number in an international build. */
@@ -233,4 +238,98 @@ export function taxesAndFeesMessage(
     message += '\n' + label + symbol + info.additionalCharges + '\n\n' + t('serviceFeeExplain');
   }
   return message;
+}
+
+/** One field of the order that an action of the cart writes: its group and its name. */
+export type OrderField = readonly ['infoOrder' | 'additionalInfo', string];
+
+const info = (...names: string[]): OrderField[] => names.map((n) => ['infoOrder', n] as const);
+
+/** What a tip choice writes (each tip operation also empties the other tip). */
+export const TIP_FIELDS = info('driverTip', 'restaurantTakeoutTip', 'tipType', 'tipOption');
+export const GAP_FEE_FIELDS = info('gapFee');
+export const INSTRUCTIONS_FIELDS: OrderField[] = [['additionalInfo', 'specialInstructions']];
+export const DROP_OFF_FIELDS: OrderField[] = [['additionalInfo', 'ncd_options']];
+
+/** The promo code's removal: amounts to 0, the code and its rules to empty. */
+export const PROMO_REMOVAL: Record<string, 0 | ''> = {
+  couponAmount: 0,
+  amountApplied: 0,
+  couponPercent: 0,
+  couponApplied: 0,
+  couponUID: '',
+  couponID: '',
+  couponCode: '',
+  couponMaxAmount: '',
+  couponDeduct: '',
+  couponType: '',
+  couponDeductionType: '',
+  couponOrderContains: '',
+  couponOrderOver: '',
+  couponChargeTo: '',
+  couponAutogen: '',
+  couponAutogenDisplay: '',
+};
+
+/** The gift card's removal; it also empties the coupon rules, but not the typed code. */
+export const GIFT_REMOVAL: Record<string, 0 | ''> = {
+  giftAmount: 0,
+  amountApplied: 0,
+  couponPercent: 0,
+  giftApplied: 0,
+  giftCodeID: '',
+  giftCode: '',
+  amountRemaining: '',
+  giftRemaining: '',
+  couponDeduct: '',
+  couponType: '',
+  couponDeductionType: '',
+  couponOrderContains: '',
+  couponOrderOver: '',
+  couponChargeTo: '',
+};
+
+export const fieldsOf = (removal: Record<string, unknown>): OrderField[] =>
+  info(...Object.keys(removal));
+
+/** Copies the named fields from one order into another; an absent value is removed. */
+export function copyFields(from: Order, to: Order, fields: readonly OrderField[]): void {
+  for (const [group, name] of fields) {
+    const value = (from[group] as Record<string, unknown> | undefined)?.[name];
+    const target = ((to as unknown as Record<string, Record<string, unknown>>)[group] ??= {});
+    if (value === undefined) {
+      delete target[name];
+    } else {
+      target[name] = structuredClone(value);
+    }
+  }
+}
+
+/**
+ * What the promo-code and gift-card rows deduct. The quote's `amountApplied` is the sum of
+ * both; with both applied each row shows its own part, so the rows add up to the total.
+ */
+export function deductions(info: Order['infoOrder']): { promo: Amount; gift: Amount } {
+  const applied = info.amountApplied ?? '';
+  const promoOn = amountOf(info.couponApplied) > 0;
+  const giftOn = amountOf(info.giftApplied) > 0;
+  if (!(promoOn && giftOn)) {
+    return { promo: applied, gift: applied };
+  }
+  const readable = (v: unknown) =>
+    v !== undefined && v !== null && v !== '' && Number.isFinite(Number(v));
+  const part = (n: number) => (Math.round((n + Number.EPSILON) * 100) / 100).toFixed(2);
+  if (readable(info.giftAmount)) {
+    return {
+      promo: part(amountOf(applied) - amountOf(info.giftAmount)),
+      gift: info.giftAmount as Amount,
+    };
+  }
+  if (readable(info.couponAmount)) {
+    return {
+      promo: info.couponAmount as Amount,
+      gift: part(amountOf(applied) - amountOf(info.couponAmount)),
+    };
+  }
+  return { promo: applied, gift: part(0) };
 }

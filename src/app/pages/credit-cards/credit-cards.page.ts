@@ -9,6 +9,8 @@ import { UserAPI } from '../../services/user-api';
 import { StoreService } from '../../services/store.service';
 import { StoreKeys } from '../../services/store-keys';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
+import { PaymentChoiceService, removalConfirmed } from '../../services/payment-choice';
 
 /** The cards saved in the customer's profile: listed, removed, added. */
 @Component({
@@ -22,6 +24,8 @@ export class CreditCardsPage implements OnInit {
   private readonly store = inject(StoreService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly toastCtrl = inject(ToastController);
+  private readonly notices = inject(NoticesService);
+  private readonly choices = inject(PaymentChoiceService);
 
   readonly credit_cards = signal<SavedCard[]>([]);
   user: User | null = null;
@@ -63,16 +67,39 @@ export class CreditCardsPage implements OnInit {
     }
   }
 
-  /** Removes at once; whatever the service answers, the list is read again. */
+  /**
+   * Removes at once. "deleted" shows only when the service says so; a payment that named the
+   * card is dropped. A refusal or failure is shown, and the list is read again either way.
+   */
   async removeCreditCard(uccid: Id, uid: Id | undefined): Promise<void> {
+    let reply: unknown;
     try {
-      await firstValueFrom(this.userApi.removeCreditCard(uccid, uid ?? this.user?.uid ?? ''));
+      reply = await firstValueFrom(
+        this.userApi.removeCreditCard(uccid, uid ?? this.user?.uid ?? ''),
+      );
     } catch (error) {
       console.log(String(error));
+      await this.notices.failure();
       return;
     }
-    void this.presentToast('deleted');
+    if (removalConfirmed(reply)) {
+      await this.choices.forgetCard(uccid).catch((error) => console.log(String(error)));
+      void this.presentToast('deleted');
+    } else {
+      await this.notices.failure((reply as { message?: string }).message);
+    }
     await this.getUserCreditCards();
+  }
+
+  /** Brands whose image file is missing; their rows show the brand's name instead. */
+  readonly missingBrands = signal<ReadonlySet<string>>(new Set());
+
+  brandMissing(card: SavedCard): boolean {
+    return this.missingBrands().has(String(card.cardType ?? ''));
+  }
+
+  markBrandMissing(card: SavedCard): void {
+    this.missingBrands.update((brands) => new Set(brands).add(String(card.cardType ?? '')));
   }
 
   addCreditCardModal(): void {

@@ -17,10 +17,12 @@ import { StoreService } from '../../services/store.service';
 import { profileFromReply } from '../../services/profile-reply';
 import { StoreKeys } from '../../services/store-keys';
 import { ModalPagesService } from '../../services/modal-pages';
+import { NoticesService } from '../../services/notices';
 import { PlatformInfo } from '../../services/device/platform-info';
 import { WalletService } from '../../services/device/wallet.service';
 import {
   PaymentChoiceService,
+  removalConfirmed,
   PaymentMethodCode,
   allowedMethods,
   altAllowsInput,
@@ -42,6 +44,7 @@ export class PaymentModalPage implements OnInit {
   private readonly orderApi = inject(OrderAPI);
   private readonly store = inject(StoreService);
   private readonly choices = inject(PaymentChoiceService);
+  private readonly notices = inject(NoticesService);
   private readonly modalPages = inject(ModalPagesService);
   private readonly platform = inject(PlatformInfo);
   private readonly wallet = inject(WalletService);
@@ -198,17 +201,30 @@ export class PaymentModalPage implements OnInit {
     void this.presentAddPaymentModal();
   }
 
-  /** Removes the card from the profile and from this list; the stored choice stays. */
+  /** Removes the card from the profile and from this list, and from the payment that named it. */
   async removePayment(card: SavedCard, sliding?: { close(): Promise<unknown> }): Promise<void> {
     await sliding?.close();
+    let reply: unknown;
     try {
-      await firstValueFrom(
+      reply = await firstValueFrom(
         this.userApi.removeCreditCard(card.uccid, card.uid ?? this.user()?.uid ?? ''),
       );
-      this.cards.update((cards) => cards.filter((c) => c !== card));
     } catch (error) {
       console.log(String(error));
+      await this.notices.failure();
+      return;
     }
+    if (!removalConfirmed(reply)) {
+      await this.notices.failure((reply as { message?: string }).message);
+      return;
+    }
+    this.cards.update((cards) => cards.filter((c) => c !== card));
+    await this.choices.forgetCard(card.uccid).catch((error) => console.log(String(error)));
+  }
+
+  /** A brand without its image file shows its name alone (the name is beside the image). */
+  hideImage(event: Event): void {
+    (event.target as HTMLElement).style.display = 'none';
   }
 
   async closePaymentModal(): Promise<void> {

@@ -81,7 +81,7 @@ export class StoreService {
    * nothing. Resolves with what the key holds afterwards.
    */
   update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
-    return this.enqueue(async () => {
+    return this.enqueue('write', async () => {
       const backend = this.backendFor(key);
       const stored = await backend.get(key);
       const current = stored === undefined || stored === null ? null : (copy(stored) as T);

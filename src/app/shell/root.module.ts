@@ -1,6 +1,5 @@
 import { ErrorHandler, NgModule, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
@@ -27,8 +26,6 @@ const SQLITE_DRIVER = 'cordovaSQLiteDriver';
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios' }),
     RootRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
     SharedModule,
     IonicStorageModule.forRoot({
       name: '__velmora',

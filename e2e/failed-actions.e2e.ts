@@ -3,6 +3,7 @@ import {
   Service,
   deliveryAnswer,
   expect,
+  lostConnection,
   openApp,
   presentDialog,
   readStore,
@@ -43,8 +44,6 @@ async function seedOrder(page: Page, service: Service, more: Record<string, unkn
   });
 }
 
-const dropped = { noAnswer: true };
-
 interface Row {
   action: string;
   /** Seeds the store, opens the app and readies the tap. */
@@ -63,8 +62,7 @@ async function openSearch(page: Page, service: Service): Promise<void> {
   await seedOrder(page, service);
   await openApp(page, '/search');
   await expect(searchPage(page).locator('.tile')).toHaveCount(12);
-  // A dropped connection may be sent twice.
-  await service.script('POST', '/restaurant/search', [dropped, dropped]);
+  await service.script('POST', '/restaurant/search', lostConnection());
 }
 
 const rows: Row[] = [
@@ -122,7 +120,7 @@ const rows: Row[] = [
       await dialog.locator('ion-item.suggestion').filter({ hasText: '12 Orchard Street' }).click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(dialog.locator('ion-button.save-button')).toBeVisible();
-      await service.script('PUT', DANA_PATH + '/add_address', [dropped, dropped]);
+      await service.script('PUT', DANA_PATH + '/add_address', lostConnection());
     },
     act: (page) => page.locator('ion-modal app-add-address-modal ion-button.save-button').click(),
     header: GENERAL[0],

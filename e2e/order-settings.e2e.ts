@@ -3,6 +3,7 @@ import {
   dayAhead,
   deliveryAnswer,
   expect,
+  lostConnection,
   openApp,
   overrideConfig,
   presentDialog,
@@ -10,6 +11,7 @@ import {
   recordEvents,
   recordedEvents,
   seedStore,
+  ScriptedReply,
   shot,
   shownPage,
   test,
@@ -324,29 +326,31 @@ test.describe('Start and the cart', () => {
     });
   }
 
-  // A failed delivery query: the service's own message when its error reply carries one.
+  // A failed delivery query: the service's own message when its error reply carries one. Start and
+  // the page header may both ask.
+  const httpErrors = (reply: ScriptedReply) => Array.from({ length: 4 }, () => reply);
   const failures = [
     {
       name: 'an HTTP error with a message',
-      reply: {
+      replies: httpErrors({
         status: 503,
         body: { status: 503, message: 'Deliveries are paused for the storm.' },
-      },
+      }),
       text: 'Deliveries are paused for the storm.',
     },
     {
       name: 'an HTTP error without a message',
-      reply: { status: 500, body: { error: 'internal' } },
+      replies: httpErrors({ status: 500, body: { error: 'internal' } }),
       text: 'Please check your connection and try again.',
     },
     {
       name: 'an HTTP error with a text body',
-      reply: { status: 502, body: 'Bad Gateway' },
+      replies: httpErrors({ status: 502, body: 'Bad Gateway' }),
       text: 'Please check your connection and try again.',
     },
     {
       name: 'no answer',
-      reply: { noAnswer: true },
+      replies: lostConnection(2),
       text: 'Please check your connection and try again.',
     },
   ];
@@ -359,12 +363,7 @@ test.describe('Start and the cart', () => {
       await expect.poll(() => selectText(page)).toBe('6:30 PM');
       await page.waitForTimeout(800);
       const before = await readStore(page, ANSWER_KEYS);
-      // A dropped connection may be sent twice, and the page header may ask meanwhile.
-      await service.script(
-        'GET',
-        '/delivery',
-        Array.from({ length: 4 }, () => failure.reply),
-      );
+      await service.script('GET', '/delivery', failure.replies);
       await modal(page).locator('.start-button').click();
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Something went wrong');

@@ -9,7 +9,7 @@ export * from './store';
 export * from './seed';
 export * from './dialogs';
 export * from './social';
-export { Service, apiPath, API_PREFIX, freePort } from './service';
+export { Service, apiPath, API_PREFIX, freePort, lostConnection } from './service';
 export { buildToken, knownSecrets } from './secrets';
 export type { RecordedRequest, ScriptedReply } from './service';
 

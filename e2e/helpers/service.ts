@@ -25,6 +25,15 @@ export interface ScriptedReply {
 
 export const API_PREFIX = '/rest_api/skylark/v1';
 
+/**
+ * Drops for every attempt of `requests` requests. Chromium quietly resends a request whose reused
+ * keep-alive socket closes unanswered, once per idle socket of the host (6 at most), and gives up
+ * only when a fresh socket closes too; fewer drops let a resend reach the real answer.
+ */
+export function lostConnection(requests = 1): ScriptedReply[] {
+  return Array.from({ length: requests * 7 }, () => ({ noAnswer: true }));
+}
+
 /** Paths may be given relative to the API base ("/info/delivery") or in full. */
 export function apiPath(path: string): string {
   return path.startsWith(API_PREFIX)

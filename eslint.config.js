@@ -24,7 +24,14 @@ module.exports = tseslint.config(
     ],
   },
   {
-    files: ['src/**/*.ts', 'e2e/**/*.ts', 'service/**/*.ts', 'scripts/**/*.ts', '*.ts'],
+    files: [
+      'src/**/*.ts',
+      'e2e/**/*.ts',
+      'service/**/*.ts',
+      'scripts/**/*.ts',
+      'bench/**/*.ts',
+      '*.ts',
+    ],
     extends: [
       eslint.configs.recommended,
       ...tseslint.configs.recommended,

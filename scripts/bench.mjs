@@ -1,6 +1,7 @@
-// Benchmark (not a test): initial JS and CSS of the local production-like build, the number of
-// lazy chunks, and the median cold load to the first page shown under 4x CPU throttling.
-// Add a case to CASES to measure another first screen.
+// Benchmark (not a test): the app's cold loads beside a hello-world of the same stack (the floor,
+// bench/floor), both built here and loaded in turn in one run, so that their ratios compare
+// across machines; plus the initial JS and CSS of both builds. Under 4x CPU throttling, each load
+// in a new browser context, every ordering-service reply immediate.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,21 +11,43 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './find-chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 
-const DIST = 'dist/velmora/browser';
-const STATS = 'dist/velmora/stats.json';
+const APP = { dist: 'dist/velmora/browser', stats: 'dist/velmora/stats.json' };
+const FLOOR = { dist: 'dist/floor/browser', stats: 'dist/floor/stats.json', dir: 'bench/floor' };
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
+/** The initial JS+CSS may weigh this many times the floor's, gzip. */
+const SIZE_TARGET = 1.5;
+
+/** The floor's one page: shown when its button is. */
+const FLOOR_PAGE = { path: '/', store: {}, shown: 'ion-button.floor-button' };
 
 /**
  * Cold-load cases: where to go, what to store first, and the element that counts as the page
- * being shown (inside the page the outlet shows).
+ * being shown (inside the page the outlet shows). Each case's median is set against the floor's
+ * (plus `floorPlusMs`, a wait of the page's own) or against another case's (`against`), with
+ * `target` the highest ratio allowed.
  */
 const CASES = [
-  { name: 'landing, first start', path: '/', store: {}, shown: 'ion-footer .log-in' },
-  restaurantsListCase(200),
-  menuCase(500),
-  itemCase(30),
+  {
+    name: 'landing, first start',
+    app: { path: '/', store: {}, shown: 'ion-footer .log-in' },
+    target: 1.25,
+  },
+  {
+    name: 'restaurants list, returning customer',
+    app: restaurantsListCase(200),
+    floorPlusMs: 1000,
+    target: 1.25,
+  },
+  { name: 'restaurant menu, 20 items', app: menuCase(20) },
+  {
+    name: 'restaurant menu, 500 items',
+    app: menuCase(500),
+    against: 'restaurant menu, 20 items',
+    target: 1.2,
+  },
+  { name: 'item dialog, 30 option groups', app: itemCase(30) },
 ];
 
 /** A stored delivery order and the scripted replies of a restaurant page for restaurant 900. */
@@ -94,13 +117,13 @@ function menuSections(count, perSection) {
   }));
 }
 
-/** The restaurant page with a menu of `count` items: time to the rows shown. */
+/** The restaurant page with a menu of `count` items: time to the rows shown, and how many. */
 function menuCase(count) {
   return {
-    name: `restaurant menu, ${count} items`,
     path: '/restaurant/900',
     shown: '.menu-list .menu-row',
     ...menuPageScripts(menuSections(count, 25)),
+    countShown: true,
   };
 }
 
@@ -147,7 +170,6 @@ function itemCase(groups) {
     menuOptions: Array.from({ length: groups }, (_, g) => group(g, 0, g % 4 === 3)),
   };
   return {
-    name: `item dialog, ${groups} option groups`,
     path: '/restaurant/900',
     shown: '.menu-list .menu-row',
     store: page.store,
@@ -179,8 +201,10 @@ function itemCase(groups) {
 }
 
 /**
- * The restaurants list with a scripted delivery answer of `count` open restaurants: time to the
- * first card, then the number of card elements in the page at five scroll positions.
+ * A returning customer's cold start (a stored user and order, paused a minute ago): the root
+ * component picks the restaurants list, whose scripted delivery answer holds `count` open
+ * restaurants. Time to the first card, then the number of card elements in the page at five
+ * scroll positions.
  */
 function restaurantsListCase(count) {
   const now = new Date();
@@ -220,10 +244,10 @@ function restaurantsListCase(count) {
     alternate_payment: {},
     hours_overrides_message: '',
   };
+  const user = { uid: 4242, email: 'bench@example.com', first_name: 'Bench', marigold_member: 'N' };
   return {
-    name: `restaurants list, ${count}`,
-    path: '/restaurants',
-    store: { order, cached_address: address },
+    path: '/',
+    store: { user, order, cached_address: address, exit_time: Date.now() - 60_000 },
     shown: '.open-list app-restaurant-card',
     // The page header asks for the same answer, so every query of a run gets it.
     scripts: [
@@ -275,8 +299,8 @@ const kB = (bytes) => (bytes / 1000).toFixed(1) + ' kB';
  * The files loaded at start: what index.html references, and every file those scripts import
  * statically (the build's stats say which; index.html preloads only some of them).
  */
-function initialFiles() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+function initialFiles(build) {
+  const html = readFileSync(join(build.dist, 'index.html'), 'utf8');
   const refs = new Set();
   for (const m of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) {
     refs.add(m[1]);
@@ -286,7 +310,7 @@ function initialFiles() {
       refs.add(m[1]);
     }
   }
-  const { outputs } = JSON.parse(readFileSync(STATS, 'utf8'));
+  const { outputs } = JSON.parse(readFileSync(build.stats, 'utf8'));
   const entry = (file) => outputs[file] ?? outputs['browser/' + file];
   const queue = [...refs].filter((ref) => !/^https?:/.test(ref));
   const seen = new Set(queue);
@@ -302,11 +326,11 @@ function initialFiles() {
   return [...seen];
 }
 
-function sizes() {
-  const initial = initialFiles();
+function sizes(build) {
+  const initial = initialFiles(build);
   const sum = (ext) => {
     const files = initial.filter((f) => f.endsWith(ext));
-    const bodies = files.map((f) => readFileSync(join(DIST, f)));
+    const bodies = files.map((f) => readFileSync(join(build.dist, f)));
     return {
       files: files.length,
       raw: bodies.reduce((n, b) => n + b.length, 0),
@@ -316,7 +340,7 @@ function sizes() {
   };
   const js = sum('.js');
   const css = sum('.css');
-  const lazyChunks = readdirSync(DIST).filter(
+  const lazyChunks = readdirSync(build.dist).filter(
     (f) => f.endsWith('.js') && !initial.includes(f),
   ).length;
   const total = { raw: js.raw + css.raw, gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli };
@@ -400,6 +424,9 @@ async function coldLoad(browser, origin, serviceUrl, c) {
           el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
         ) {
           window.__benchShown = performance.now();
+          window.__benchShownCount = document.querySelectorAll(
+            `ion-router-outlet > .ion-page:not(.ion-page-hidden) ${shown}`,
+          ).length;
           return;
         }
         requestAnimationFrame(look);
@@ -427,7 +454,10 @@ async function coldLoad(browser, origin, serviceUrl, c) {
   await page.waitForFunction(() => typeof window.__benchShown === 'number', null, {
     timeout: 60_000,
   });
-  const shownAt = await page.evaluate(() => window.__benchShown);
+  const [shownAt, shownCount] = await page.evaluate(() => [
+    window.__benchShown,
+    window.__benchShownCount,
+  ]);
   const extra = c.afterShown ? await c.afterShown(page) : {};
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
@@ -441,7 +471,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     };
   });
   await context.close();
-  return { shown: shownAt, ...loaded, ...extra };
+  return { shown: shownAt, shownCount, ...loaded, ...extra };
 }
 
 const executablePath = findChromium();
@@ -450,16 +480,21 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local', '--stats-json'], {
-  stdio: 'inherit',
-});
-if (build.status !== 0) {
-  process.exit(build.status ?? 1);
+for (const [args, cwd] of [
+  [['ng', 'build', '--configuration', 'local', '--stats-json'], '.'],
+  [['ng', 'build', '--stats-json'], FLOOR.dir],
+]) {
+  const build = spawnSync('npx', args, { stdio: 'inherit', cwd });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
 }
 
-const size = sizes();
+const size = { app: sizes(APP), floor: sizes(FLOOR) };
 const appPort = await freePort();
-const server = await serveStatic({ port: appPort });
+const floorPort = await freePort();
+const appServer = await serveStatic({ root: APP.dist, port: appPort });
+const floorServer = await serveStatic({ root: FLOOR.dist, port: floorPort });
 const service = await startService().catch((error) => {
   console.warn(String(error), '- measuring without it');
   return null;
@@ -469,81 +504,155 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
-const results = [];
+const cases = CASES.filter((c) => {
+  if (c.app.scripts && !service) {
+    console.warn(`${c.name}: needs the local service - skipped`);
+    return false;
+  }
+  return true;
+});
+const runs = Object.fromEntries(cases.map((c) => [c.name, []]));
+const floorRuns = [];
 try {
-  for (const c of CASES) {
-    if (c.scripts && !service) {
-      console.warn(`${c.name}: needs the local service - skipped`);
-      continue;
+  // Round by round, the floor before every case, so the machine's noise falls on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    for (const c of cases) {
+      floorRuns.push(await coldLoad(browser, `http://localhost:${floorPort}`, null, FLOOR_PAGE));
+      runs[c.name].push(
+        await coldLoad(browser, `http://localhost:${appPort}`, service?.url ?? null, c.app),
+      );
     }
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) {
-      runs.push(await coldLoad(browser, `http://localhost:${appPort}`, service?.url ?? null, c));
-    }
-    results.push({
-      name: c.name,
-      runs,
-      medianShownMs: Math.round(median(runs.map((r) => r.shown))),
-      medianFcpMs: Math.round(median(runs.map((r) => r.fcp ?? 0))),
-      jsCssFilesAtIdle: runs[0].files,
-      jsCssTransferAtIdle: median(runs.map((r) => r.transfer)),
-      ...(runs[0].cardElements ? { cardElementsWhileScrolling: runs[0].cardElements } : {}),
-      ...Object.fromEntries(
-        (c.medians ?? []).map((key) => [
-          'median_' + key,
-          Math.round(median(runs.map((r) => r[key]))),
-        ]),
-      ),
-    });
   }
 } finally {
   await browser.close();
-  server.close();
+  appServer.close();
+  floorServer.close();
   service?.stop();
 }
 
-const row = (label, cells) => console.log(label.padEnd(22), ...cells.map((c) => c.padStart(10)));
-console.log('');
-row('initial files', ['raw', 'gzip', 'brotli']);
-for (const [label, part] of [
-  [`JS (${size.js.files} files)`, size.js],
-  [`CSS (${size.css.files} files)`, size.css],
-  ['total', size.total],
+const floorMs = median(floorRuns.map((r) => r.shown));
+const results = cases.map((c) => {
+  const own = runs[c.name];
+  const appMs = median(own.map((r) => r.shown));
+  const base = c.against
+    ? median(runs[c.against].map((r) => r.shown))
+    : floorMs + (c.floorPlusMs ?? 0);
+  const result = {
+    name: c.name,
+    medianShownMs: Math.round(appMs),
+    medianFcpMs: Math.round(median(own.map((r) => r.fcp ?? 0))),
+    floorMedianMs: Math.round(floorMs),
+    ratioToFloor: appMs / (floorMs + (c.floorPlusMs ?? 0)),
+    jsCssFilesAtIdle: own[0].files,
+    jsCssTransferAtIdle: median(own.map((r) => r.transfer)),
+    runsMs: own.map((r) => Math.round(r.shown)),
+  };
+  if (c.floorPlusMs) {
+    result.floorPlusMs = c.floorPlusMs;
+  }
+  if (c.against) {
+    result.against = c.against;
+    result.ratioToAgainst = appMs / base;
+  }
+  if (c.target) {
+    result.target = c.target;
+    result.ratio = appMs / base;
+    result.met = appMs / base <= c.target;
+  }
+  if (c.app.countShown) {
+    result.rowElements = Math.max(...own.map((r) => r.shownCount));
+  }
+  for (const key of ['cardElements', 'openItemMs']) {
+    if (own[0][key] !== undefined) {
+      result[key] = key === 'openItemMs' ? Math.round(median(own.map((r) => r[key]))) : own[0][key];
+    }
+  }
+  return result;
+});
+
+const x = (ratio) => ratio.toFixed(2) + 'x';
+const row = (cells, widths) =>
+  console.log(
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[0]) : c.padStart(widths[i]))).join(' '),
+  );
+
+console.log(`\nInitial JS+CSS (what index.html loads and the files those import statically)`);
+const sizeWidths = [22, 20, 20, 20, 10];
+row(['', 'raw', 'gzip', 'brotli', 'lazy'], sizeWidths);
+for (const [label, s] of [
+  ['app', size.app],
+  ['floor', size.floor],
 ]) {
-  row(label, [kB(part.raw), kB(part.gzip), kB(part.brotli)]);
+  row(
+    [
+      `${label} (${s.js.files + s.css.files} files)`,
+      kB(s.total.raw),
+      kB(s.total.gzip),
+      kB(s.total.brotli),
+      String(s.lazyChunks),
+    ],
+    sizeWidths,
+  );
 }
-console.log(`lazy chunks: ${size.lazyChunks}`);
-console.log(`\nCold loads: ${RUNS} per case, new context each, ${CPU_SLOWDOWN}x CPU throttling`);
-console.log(
-  'case'.padEnd(28),
-  'shown (median)'.padStart(15),
-  'FCP'.padStart(8),
-  'JS+CSS at idle'.padStart(22),
+const sizeRatio = size.app.total.gzip / size.floor.total.gzip;
+row(
+  [
+    'app / floor (ratio)',
+    x(size.app.total.raw / size.floor.total.raw),
+    `${x(sizeRatio)} (<= ${x(SIZE_TARGET)}${sizeRatio <= SIZE_TARGET ? '' : ' MISSED'})`,
+    x(size.app.total.brotli / size.floor.total.brotli),
+    '',
+  ],
+  sizeWidths,
 );
+
+console.log(
+  `\nCold loads to the first screen shown: medians of ${RUNS} per case, ${floorRuns.length} of the floor; ${CPU_SLOWDOWN}x CPU throttling`,
+);
+const loadWidths = [38, 10, 16, 10, 30];
+row(['case', 'app', 'floor', 'app/floor', 'target (ratio)'], loadWidths);
 for (const r of results) {
-  console.log(
-    r.name.padEnd(28),
-    `${r.medianShownMs} ms`.padStart(15),
-    `${r.medianFcpMs} ms`.padStart(8),
-    `${r.jsCssFilesAtIdle} files, ${kB(r.jsCssTransferAtIdle)}`.padStart(22),
-  );
+  const floor = r.floorPlusMs
+    ? `${r.floorMedianMs} + ${r.floorPlusMs} ms`
+    : `${r.floorMedianMs} ms`;
+  let target = '';
+  if (r.target) {
+    const of = r.against ? ` of ${r.against.replace('restaurant ', '')}` : '';
+    target = `${x(r.ratio)}${of} <= ${x(r.target)}${r.met ? '' : ' MISSED'}`;
+  }
+  row([r.name, `${r.medianShownMs} ms`, floor, x(r.ratioToFloor), target], loadWidths);
 }
-
-for (const r of results.filter((x) => x.median_openItemMs !== undefined)) {
-  console.log(`${r.name}: tap to every group shown (median): ${r.median_openItemMs} ms`);
-}
-
-for (const r of results.filter((x) => x.cardElementsWhileScrolling)) {
-  console.log(
-    `${r.name}: card elements at 0/25/50/75/100 % scrolled: ${r.cardElementsWhileScrolling.join(' / ')}`,
-  );
+for (const r of results) {
+  if (r.openItemMs !== undefined) {
+    console.log(`${r.name}: tap to every group shown (median): ${r.openItemMs} ms`);
+  }
+  if (r.rowElements !== undefined) {
+    console.log(
+      `${r.name}: rows in the page in the frame first shown (most of all loads): ${r.rowElements}`,
+    );
+  }
+  if (r.cardElements) {
+    console.log(
+      `${r.name}: card elements at 0/25/50/75/100 % scrolled: ${r.cardElements.join(' / ')}`,
+    );
+  }
 }
 
 mkdirSync('bench-results', { recursive: true });
 writeFileSync(
   'bench-results/bench.json',
   JSON.stringify(
-    { at: new Date().toISOString(), cpuSlowdown: CPU_SLOWDOWN, size, cases: results },
+    {
+      at: new Date().toISOString(),
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      size: { ...size, gzipRatio: sizeRatio, target: SIZE_TARGET },
+      floor: {
+        medianShownMs: Math.round(floorMs),
+        runsMs: floorRuns.map((r) => Math.round(r.shown)),
+      },
+      cases: results,
+    },
     null,
     2,
   ) + '\n',

@@ -90,8 +90,7 @@ export class CheckoutService {
   private readonly wallet = inject(WalletService);
 
   /** Place Order: the checks in their fixed order, then the wallet or POST /order. */
-  async checkout(screen: CheckoutScreen, formValue?: unknown): Promise<void> {
-    void formValue;
+  async checkout(screen: CheckoutScreen): Promise<void> {
     if (screen.placing) {
       return;
     }

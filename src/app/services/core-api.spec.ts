@@ -4,6 +4,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Observable } from 'rxjs';
 import { CoreAPI, RequestFailure, serviceMessageOf } from './core-api';
 import { Config } from '../shell/config';
+import { StoreService } from './store.service';
+import { StoredBearer } from './stored-bearer';
 
 const BASE = 'http://svc.test/rest_api/skylark/v1';
 const TOKEN = 'feedfacefeedfacefeedfacefeedfacefeedface';
@@ -233,5 +235,49 @@ describe('CoreAPI', () => {
       expect(seen).toEqual({ values: [], errors: [text] });
       expect(errorLog).toHaveBeenCalledWith(text);
     });
+  });
+});
+
+describe('CoreAPI during the start-up token read', () => {
+  const STORED = 'c0ffee00c0ffee00c0ffee00c0ffee00c0ffee00';
+  const BUILD = 'feedfacefeedfacefeedfacefeedfacefeedface';
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // The store answers only when the case says so, as a slow database would at a cold start.
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a stored token', () => Promise.resolve(STORED), STORED],
+    ['an empty stored token', () => Promise.resolve(''), BUILD],
+    ['no stored token', () => Promise.resolve(null), BUILD],
+    ['a failed read', () => Promise.reject(new Error('db closed')), BUILD],
+  ])('a request made before the store answers waits and carries %s', async (_, answer, bearer) => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const config = TestBed.inject(Config);
+    config.api_token = BUILD;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((done) => (release = done));
+    TestBed.inject(StoreService).useBackends({
+      get: () => gate.then(answer),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    });
+    const read = TestBed.inject(StoredBearer).load();
+    const http = TestBed.inject(HttpTestingController);
+    const seen = watch(TestBed.inject(CoreAPI).get(BASE + '/early'));
+    http.expectNone(BASE + '/early');
+    release();
+    await read;
+    await Promise.resolve();
+    const req = http.expectOne(BASE + '/early');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer ' + bearer);
+    req.flush({ status: 200 });
+    expect(seen.values).toEqual([{ status: 200 }]);
+    http.verify();
   });
 });

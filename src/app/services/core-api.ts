@@ -5,6 +5,7 @@ import { catchError } from 'rxjs/operators';
 import { Config } from '../shell/config';
 import { StoreService } from './store.service';
 import { DeviceService } from './device/device.service';
+import { StoredBearer } from './stored-bearer';
 
 /** Options for one request. */
 export interface RequestOptions {
@@ -44,17 +45,18 @@ export class CoreAPI {
   protected readonly config = inject(Config);
   protected readonly store = inject(StoreService);
   protected readonly device = inject(DeviceService);
+  private readonly bearer = inject(StoredBearer);
   protected readonly internalVersion = this.config.internalVersion;
 
   get<T = any>(endpoint: string, options: RequestOptions = {}): Observable<T> {
-    return defer(() => {
+    return this.send(() => {
       console.log('- api.core.get endpoint/httpOptions:', endpoint, this.loggedOptions());
       return this.http.get<T>(endpoint, this.httpOptions());
-    }).pipe(catchError((error) => this.handleError(error, options)));
+    }, options);
   }
 
   post<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
-    return defer(() => {
+    return this.send(() => {
       if (options.logBody === false) {
         console.log('- api.core.post endpoint/data/httpOptions:', endpoint);
       } else {
@@ -66,18 +68,18 @@ export class CoreAPI {
         );
       }
       return this.http.post<T>(endpoint, data, this.httpOptions());
-    }).pipe(catchError((error) => this.handleError(error, options)));
+    }, options);
   }
 
   put<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
-    return defer(() => {
+    return this.send(() => {
       if (options.logBody === false) {
         console.log('- api.core.put endpoint/data/httpOptions::', endpoint);
       } else {
         console.log('- api.core.put endpoint/data/httpOptions::', endpoint, JSON.stringify(data));
       }
       return this.http.put<T>(endpoint, data, this.httpOptions());
-    }).pipe(catchError((error) => this.handleError(error, options)));
+    }, options);
   }
 
   handleError(error: HttpErrorResponse, options: RequestOptions = {}): Observable<never> {
@@ -95,6 +97,13 @@ export class CoreAPI {
       return throwError(() => new RequestFailure(text, bodyMessage(error)));
     }
     return throwError(() => text);
+  }
+
+  /** Sends when subscribed, after the start-up's token read; failures become one text. */
+  private send<T>(request: () => Observable<T>, options: RequestOptions): Observable<T> {
+    return defer(() => this.bearer.before(request)).pipe(
+      catchError((error) => this.handleError(error, options)),
+    );
   }
 
   /** Built at send time, so a bearer changed a moment ago applies to the next request. */

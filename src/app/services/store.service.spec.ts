@@ -105,6 +105,29 @@ describe('StoreService', () => {
     expect(backend.journal).toEqual(labels.flatMap((l) => ['start ' + l, 'end ' + l]));
   });
 
+  it('runs reads issued together side by side; a write waits for them, a later read for it', async () => {
+    backend.data.set('user', 'Ann');
+    const results = await Promise.all(
+      issue(store, [
+        ['get', 'user'],
+        ['get', 'order'],
+        ['set', 'user', 'Bea'],
+        ['get', 'user'],
+      ]),
+    );
+    expect(results).toEqual(['Ann', null, undefined, 'Bea']);
+    expect(backend.journal).toEqual([
+      'start get user',
+      'start get order',
+      'end get order',
+      'end get user',
+      'start set user',
+      'end set user',
+      'start get user',
+      'end get user',
+    ]);
+  });
+
   it('writes a copy: changes made after set do not reach the stored value', async () => {
     const order = { items: [1], placed: new Date(2026, 0, 2) };
     const written = store.set(StoreKeys.order, order);

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
 import { Storage } from '@ionic/storage-angular';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 import { SECRET_KEYS, StoreKey } from './store-keys';
 import { PlatformInfo } from './device/platform-info';
 
@@ -14,8 +13,8 @@ export interface KeyValueBackend {
 }
 
 /**
- * The one store every screen uses. Operations run strictly in the order they were issued,
- * since screens fire remove-then-set runs without waiting; values go in and come out as copies.
+ * The one store every screen uses. Operations take effect in the order they were issued, since
+ * screens fire remove-then-set runs without waiting; values go in and come out as copies.
  * On a device the access token lives in the Keychain / Keystore instead of the plain store.
  */
 @Injectable({ providedIn: 'root' })
@@ -25,7 +24,10 @@ export class StoreService {
   private readonly platform = inject(PlatformInfo);
   private backend: KeyValueBackend | null = null;
   private secure: KeyValueBackend | null = null;
+  /** Settles once every operation issued so far has. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once every write issued so far (and all before it) has. */
+  private writes: Promise<unknown> = Promise.resolve();
   private ready: Promise<void> | null = null;
 
   /** Opens the database; every operation waits for it. */
@@ -42,7 +44,7 @@ export class StoreService {
   }
 
   get<T = unknown>(key: StoreKey): Promise<T | null> {
-    return this.enqueue(async () => {
+    return this.enqueue('read', async () => {
       const value = await this.backendFor(key).get(key);
       return value === undefined || value === null ? null : (copy(value) as T);
     });
@@ -68,7 +70,7 @@ export class StoreService {
   set<T>(key: StoreKey, value: T): Promise<void> {
     // Copied now, so later changes by the caller cannot reach a write that is still queued.
     const snapshot = copy(value);
-    return this.enqueue(async () => {
+    return this.enqueue('write', async () => {
       await this.backendFor(key).set(key, snapshot);
     });
   }
@@ -79,7 +81,7 @@ export class StoreService {
    * nothing. Resolves with what the key holds afterwards.
    */
   update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
-    return this.enqueue(async () => {
+    return this.enqueue('write', async () => {
       const backend = this.backendFor(key);
       const stored = await backend.get(key);
       const current = stored === undefined || stored === null ? null : (copy(stored) as T);
@@ -98,15 +100,23 @@ export class StoreService {
     if (options.log !== false) {
       console.log('removing ' + key);
     }
-    return this.enqueue(async () => {
+    return this.enqueue('write', async () => {
       await this.backendFor(key).remove(key);
     });
   }
 
-  private enqueue<R>(op: () => Promise<R>): Promise<R> {
-    const run = this.tail.then(() => this.init()).then(op);
+  /**
+   * A write waits for everything issued before it; a read only for the writes, so reads issued
+   * together go side by side. Either way each operation sees exactly the ones issued before it.
+   */
+  private enqueue<R>(kind: 'read' | 'write', op: () => Promise<R>): Promise<R> {
+    const after = kind === 'read' ? this.writes : this.tail;
+    const run = after.then(() => this.init()).then(op);
     // A failed operation must not stall the ones queued behind it.
-    this.tail = run.catch(() => undefined);
+    this.tail = Promise.all([this.tail, run.catch(() => undefined)]);
+    if (kind === 'write') {
+      this.writes = this.tail;
+    }
     return run;
   }
 
@@ -123,7 +133,10 @@ export class StoreService {
     if (!this.storage) {
       throw new Error('no database configured');
     }
-    await this.storage.defineDriver(CordovaSQLiteDriver);
+    if (this.platform.isNative()) {
+      // Only a device has the SQLite plug-in, so only a device loads the driver's code.
+      await this.storage.defineDriver(await import('localforage-cordovasqlitedriver'));
+    }
     const db = await this.storage.create();
     this.backend = db;
     if (this.platform.isNative()) {

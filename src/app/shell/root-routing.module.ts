@@ -3,13 +3,17 @@ import { NoPreloading, RouterModule, Routes } from '@angular/router';
 import { ItemModalPage } from '../pages/item-modal/item-modal.page';
 import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
 
+/** The two pages the app can start on; start-up begins loading the right one early. */
+export const firstPages = {
+  landing: () => import('../pages/landing/landing.module').then((m) => m.LandingPageModule),
+  restaurants: () =>
+    import('../pages/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
+};
+
 // No empty-path and no wildcard route: the root component picks the first page, and a
 // navigation to an unknown path fails and leaves the current page as it is.
 export const routes: Routes = [
-  {
-    path: 'landing',
-    loadChildren: () => import('../pages/landing/landing.module').then((m) => m.LandingPageModule),
-  },
+  { path: 'landing', loadChildren: firstPages.landing },
   {
     path: 'user',
     loadChildren: () => import('../pages/user/user.module').then((m) => m.UserPageModule),
@@ -71,11 +75,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('../pages/restaurant/restaurant.module').then((m) => m.RestaurantPageModule),
   },
-  {
-    path: 'restaurants',
-    loadChildren: () =>
-      import('../pages/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
-  },
+  { path: 'restaurants', loadChildren: firstPages.restaurants },
   {
     path: 'rewards-marketplace',
     loadChildren: () =>

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
@@ -97,6 +97,17 @@ export function versionAlertOptions(
   };
 }
 
+const IDLE_WAIT_MS = 2000;
+
+/** Runs `work` once the thread is idle, at most 2 s later (at once where the web view cannot tell). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), { timeout: IDLE_WAIT_MS });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 /** The app frame: splash overlay, side menu, page outlet; runs the start-up. */
 @Component({
   selector: 'app-root',
@@ -136,15 +147,18 @@ export class RootComponent implements OnInit {
   showSplash = false;
   storeLink = '';
   readonly options: Readonly<BrowserOptions> = BROWSER_OPTIONS;
+  /** Whether the side menu's contents are rendered; the menu is closed at start. */
+  readonly menuContent = signal(false);
 
   // Menu builds wait for their translations; only the latest may fill the menu.
   private menuBuild = 0;
 
   ngOnInit(): void {
     this.initSentry();
+    whenIdle(() => this.menuContent.set(true));
     this.destroyRef.onDestroy(watchDialogs(document));
     void this.langService.setInitialAppLanguage();
-    // The stored token became the bearer in the app initializer (start-up.ts), before any request.
+    // The stored token becomes the bearer during start-up (start-up.ts); requests wait for it.
     this.followRouter();
     this.userApi.languageChange
       .pipe(delay(MENU_REBUILD_AFTER_LANGUAGE_MS), takeUntilDestroyed(this.destroyRef))

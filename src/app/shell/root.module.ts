@@ -1,14 +1,11 @@
 import { ErrorHandler, NgModule, provideAppInitializer } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular/lazy';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { Drivers } from '@ionic/storage';
-import * as CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { RootRoutingModule } from './root-routing.module';
 import { RootComponent } from './root.component';
 import { SharedModule } from './shared.module';
@@ -16,9 +13,12 @@ import { ItemModalPageModule } from '../pages/item-modal/item-modal.module';
 import { CartModalPageModule } from '../pages/cart-modal/cart-modal.module';
 import { startUp } from './start-up';
 import { AppErrorHandler } from './error-handler';
+import { TranslationFiles } from './translation-files';
 
 // localforage's own name for its WebSQL driver, last resort on old web views.
 const WEBSQL_DRIVER = 'webSQLStorage';
+// The SQLite driver's own name; the store defines the driver on a device (store.service.ts).
+const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 @NgModule({
   declarations: [RootComponent],
@@ -26,20 +26,18 @@ const WEBSQL_DRIVER = 'webSQLStorage';
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios' }),
     RootRoutingModule,
-    FormsModule,
-    ReactiveFormsModule,
     SharedModule,
     IonicStorageModule.forRoot({
       name: '__velmora',
-      driverOrder: [Drivers.IndexedDB, CordovaSQLiteDriver._driver, WEBSQL_DRIVER],
+      driverOrder: [Drivers.IndexedDB, SQLITE_DRIVER, WEBSQL_DRIVER],
     }),
     ItemModalPageModule,
     CartModalPageModule,
   ],
   providers: [
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useClass: TranslationFiles },
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },

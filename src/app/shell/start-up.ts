@@ -1,25 +1,54 @@
 import { inject } from '@angular/core';
-import { Config } from './config';
+import { Location } from '@angular/common';
 import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
+import { StoredBearer } from '../services/stored-bearer';
 import { DeviceService } from '../services/device/device.service';
+import { firstPages } from './root-routing.module';
+import { isRootPath } from './root.component';
 
 /**
- * Runs before the first component: opens the store and makes a stored, non-empty token the
- * bearer, so the very first request after a cold start already carries it.
+ * Ionic's element bundles (as @ionic/core groups its elements) that the frame and each first
+ * page show. Fetched during start-up, they are in place when the page renders instead of
+ * loading one after another once it has.
  */
-export function startUp(): Promise<void> {
-  const config = inject(Config);
+const frameElements = () => [
+  import('@ionic/core/dist/esm/ion-app_8.entry.js'),
+  import('@ionic/core/dist/esm/ion-split-pane.entry.js'),
+  import('@ionic/core/dist/esm/ion-menu_3.entry.js'),
+];
+const pageElements = {
+  landing: () => [import('@ionic/core/dist/esm/ion-button_2.entry.js')],
+  restaurants: () => [
+    import('@ionic/core/dist/esm/ion-button_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-item_8.entry.js'),
+    import('@ionic/core/dist/esm/ion-refresher_2.entry.js'),
+    import('@ionic/core/dist/esm/ion-spinner.entry.js'),
+    import('@ionic/core/dist/esm/ion-tab-bar_2.entry.js'),
+  ],
+};
+
+/**
+ * Starts, before the first component but without holding it back: the store opens and a stored
+ * token becomes the bearer (the REST core waits for that), the device is read, the frame's
+ * elements load, and at the root path the page the root component will choose starts loading.
+ */
+export function startUp(): void {
   const store = inject(StoreService);
-  const device = inject(DeviceService);
-  const token = store
-    .init()
-    .then(() => store.get<string>(StoreKeys.token))
-    .then((stored) => {
-      if (typeof stored === 'string' && stored !== '') {
-        config.api_token = stored;
-      }
-    })
-    .catch((error) => console.error('store unavailable at start-up', String(error)));
-  return Promise.all([token, device.load()]).then(() => undefined);
+  void inject(StoredBearer).load();
+  void inject(DeviceService).load();
+  const early = (loads: Promise<unknown>[]) => void Promise.all(loads).catch(() => undefined);
+  early(frameElements());
+  if (isRootPath(inject(Location).path())) {
+    // The restaurants list follows the landing screen too, so its code need not wait for the
+    // store to tell which page comes first; the elements of that page do.
+    early([firstPages.restaurants()]);
+    store
+      .get(StoreKeys.user)
+      .then((user) => {
+        const page = user ? 'restaurants' : 'landing';
+        early([firstPages[page](), ...pageElements[page]()]);
+      })
+      .catch(() => undefined);
+  }
 }

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { CartComponentModule } from '../../components/cart-line/cart.module';
@@ -7,7 +6,7 @@ import { CartModalPage } from './cart-modal.page';
 
 // Imported by the root module, so the cart dialog opens without a chunk load.
 @NgModule({
-  imports: [IonicModule, SharedModule, ReactiveFormsModule, CartComponentModule],
+  imports: [IonicModule, SharedModule, CartComponentModule],
   declarations: [CartModalPage],
   exports: [CartModalPage],
 })

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   AlertController,
@@ -218,11 +217,6 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private quoteSeq = 0;
   /** The order and tip view as last priced: where a tapped change that was not priced goes back to. */
   private lastPriced?: { order: Order; view: TipView };
-
-  readonly checkoutForm = inject(FormBuilder).group({
-    special_instructions: [''],
-    payment: ['', Validators.required],
-  });
 
   constructor() {
     // Every reaction waits 500 ms so the emitter's own store writes land first.
@@ -930,9 +924,15 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     });
   }
 
-  checkout(value: unknown): void {
-    console.log('checkout', value);
-    void this.checkoutService.checkout(this, value);
+  /** Place Order submits the form; the page stays where it is. */
+  submitted(event: Event): void {
+    event.preventDefault();
+    this.checkout();
+  }
+
+  checkout(): void {
+    console.log('checkout');
+    void this.checkoutService.checkout(this);
   }
 
   /** A brand without its image file shows its name alone. */

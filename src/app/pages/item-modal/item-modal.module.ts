@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '../../shell/shared.module';
 import { ItemOptionsComponentModule } from '../../components/item-options/item-options.module';
@@ -7,7 +6,7 @@ import { ItemModalPage } from './item-modal.page';
 
 // Imported by the root module, so the item dialog opens without a chunk load.
 @NgModule({
-  imports: [FormsModule, IonicModule, SharedModule, ItemOptionsComponentModule],
+  imports: [IonicModule, SharedModule, ItemOptionsComponentModule],
   declarations: [ItemModalPage],
   exports: [ItemModalPage],
 })

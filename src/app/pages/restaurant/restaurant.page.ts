@@ -43,9 +43,13 @@ import {
   isPricedByOptions,
   menuQuery,
   restaurantQuery,
+  FIRST_ROWS,
+  ROWS_PER_STEP,
   rowsShown,
+  rowsThrough,
   sectionScrollTarget,
   statusLines,
+  withinRowBudget,
 } from '../../services/menu-rules';
 import { LOGO_PLACEHOLDER, imageAddress } from '../../services/restaurant-rules';
 import { ItemModalPage } from '../item-modal/item-modal.page';
@@ -169,6 +173,9 @@ export class RestaurantPage implements OnInit {
       })),
     }));
   });
+  /** How many rows the list draws: a long menu is drawn in steps, its first screen at once. */
+  private readonly rowBudget = signal(FIRST_ROWS);
+  readonly shownSections = computed(() => withinRowBudget(this.sections(), this.rowBudget()));
   readonly showScroller = computed(
     () => !this.showingResults() && this.hideSkeleton() && !this.keyboardVisible(),
   );
@@ -179,8 +186,11 @@ export class RestaurantPage implements OnInit {
   private readonly loads = new Subject<void>();
   /** Bumped by every load and search: only the latest one may fill the list. */
   private listTurn = 0;
+  /** Bumped whenever the list is filled anew: only the latest drawing goes on. */
+  private drawTurn = 0;
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(() => ++this.drawTurn);
     this.loads
       .pipe(
         switchMap(() => this.load()),
@@ -393,6 +403,8 @@ export class RestaurantPage implements OnInit {
       row.scrollTo({ left: chipScrollLeft(chip.offsetLeft), top: 0, behavior: 'smooth' });
     }
     this.toggleSection(index, true);
+    // The heading can only be measured once every row above it is drawn.
+    this.rowBudget.update((budget) => Math.max(budget, rowsThrough(this.sections(), index)));
     this.cdr.detectChanges();
     const heading = page.querySelector<HTMLElement>(`[id="${index}"]`);
     if (!heading) {
@@ -482,6 +494,7 @@ export class RestaurantPage implements OnInit {
     }
     this.xlMenu.set(menu?.xl_menu === true);
     this.menuSections.set(menu?.sections ?? []);
+    this.drawInSteps();
     this.hideSkeleton.set(true);
     this.showingResults.set(false);
     this.searchFailed.set(false);
@@ -507,7 +520,30 @@ export class RestaurantPage implements OnInit {
       }
     }
     this.menuSections.set(sections);
+    this.drawInSteps();
     this.showingResults.set(true);
+  }
+
+  /** Draws the first rows of a list filled anew at once, the rest a step per frame after. */
+  private drawInSteps(): void {
+    const turn = ++this.drawTurn;
+    this.rowBudget.set(FIRST_ROWS);
+    // After the next frame has been painted, so the first screen comes with the first rows.
+    const next = () => requestAnimationFrame(() => setTimeout(step));
+    const step = () => {
+      if (turn !== this.drawTurn) {
+        return;
+      }
+      const sections = this.sections();
+      if (this.rowBudget() >= rowsThrough(sections, sections.length)) {
+        // Drawn in full: rows that come later (a section opened) show at once.
+        this.rowBudget.set(Infinity);
+        return;
+      }
+      this.rowBudget.update((budget) => budget + ROWS_PER_STEP);
+      next();
+    };
+    next();
   }
 
   private async applyAvailability(reply: unknown): Promise<void> {

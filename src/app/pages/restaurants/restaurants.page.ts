@@ -110,6 +110,8 @@ export class RestaurantsPage implements OnInit {
   /** Refreshes replace each other: only the latest one applies its answer and reads the lists. */
   private readonly refreshes = new Subject<Refresh>();
   private addressModalOpen = false;
+  /** Set while the work of the first entry was already done when the page was created. */
+  private enteredAtCreation = false;
 
   ngOnInit(): void {
     this.singleLocation.set(this.config.singleLocation);
@@ -163,16 +165,32 @@ export class RestaurantsPage implements OnInit {
       )
       .subscribe((event) => this.followPath(event.urlAfterRedirects));
 
-    // The first entry follows at once and refreshes; creating the page adds no second refresh.
+    // Creating the page does the first entry's work, so the refresh need not wait until the
+    // page's elements are ready; the first entry that follows adds no second refresh.
+    this.enteredAtCreation = true;
+    void this.enter();
   }
 
   async ionViewWillEnter(): Promise<void> {
+    if (this.enteredAtCreation) {
+      this.enteredAtCreation = false;
+      return;
+    }
+    await this.enter();
+  }
+
+  /** Each entry: the stored order and user, then a refresh of the lists. */
+  private async enter(): Promise<void> {
     this.hideSkeleton.set(false);
-    const order = await this.store.read<Order>(StoreKeys.order);
+    // Issued together, so the store runs them side by side.
+    const [order, user, optedIn] = await Promise.all([
+      this.store.read<Order>(StoreKeys.order),
+      this.store.read<User>(StoreKeys.user),
+      this.store.read<string>(StoreKeys.optedIn),
+    ]);
     if (order !== undefined) {
       this.order = order;
     }
-    const user = await this.store.read<User>(StoreKeys.user);
     if (user !== undefined) {
       this.user.set(user ?? GUEST);
     }
@@ -185,7 +203,6 @@ export class RestaurantsPage implements OnInit {
       }
     }
     this.scrollHost()?.nativeElement.scrollTo({ top: this.scrollPosition });
-    const optedIn = await this.store.read<string>(StoreKeys.optedIn);
     if (optedIn !== undefined) {
       this.optedIn.set(optedIn === 'Y');
     }
@@ -365,8 +382,17 @@ export class RestaurantsPage implements OnInit {
   }
 
   private orderRefresh(): Observable<unknown> {
-    return this.store.read$<Order>(StoreKeys.order).pipe(
-      switchMap((order) => {
+    // Both reads issued together; a failed read (undefined) stops the refresh as before.
+    const reads = () =>
+      Promise.all([
+        this.store.read<Order>(StoreKeys.order),
+        this.store.read<CachedAddress>(StoreKeys.cachedAddress),
+      ]);
+    return defer(reads).pipe(
+      switchMap(([order, address]) => {
+        if (order === undefined) {
+          return EMPTY;
+        }
         if (!order) {
           this.clearLists();
           void this.openAddressModal();
@@ -375,13 +401,7 @@ export class RestaurantsPage implements OnInit {
         this.order ??= order;
         this.when = orderWhen(order);
         this.type.set(order.TYPE);
-        return this.store
-          .read$<CachedAddress>(StoreKeys.cachedAddress)
-          .pipe(
-            switchMap((address) =>
-              address ? this.ask(address, this.when, order.TYPE, true) : EMPTY,
-            ),
-          );
+        return address ? this.ask(address, this.when, order.TYPE, true) : EMPTY;
       }),
     );
   }

@@ -1,4 +1,5 @@
 import type { DeliveryOption, RestaurantCard } from '../models/restaurant';
+import { imageAddress } from './image-address';
 import {
   CardContext,
   FEATURED_PLACEHOLDER,
@@ -8,7 +9,6 @@ import {
   cardTap,
   feeLine,
   flagOn,
-  imageAddress,
   isEstore,
   memberFeeLevel,
   offersDelivery,

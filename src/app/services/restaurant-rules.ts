@@ -1,6 +1,7 @@
 import type { Id } from '../models/order';
 import type { DeliveryOption, Restaurant, RestaurantCard } from '../models/restaurant';
 import type { User } from '../models/user';
+import { imageAddress } from './image-address';
 
 export const FEATURED_PLACEHOLDER = 'assets/imgs/placeholder-featured.jpg';
 export const LOGO_PLACEHOLDER = 'assets/imgs/rest-logo-placeholder.jpg';
@@ -60,25 +61,6 @@ export function memberFeeLevel(fee: unknown): 'above' | 'free' | 'unknown' {
     return 'unknown';
   }
   return value > 0 ? 'above' : 'free';
-}
-
-/**
- * An image address from the service: absolute web addresses as they are, relative ones under
- * the firm's base address, and the placeholder when there is none.
- */
-export function imageAddress(
-  address: string | null | undefined,
-  baseUrl: string,
-  placeholder: string,
-): string {
-  if (typeof address !== 'string' || address.trim() === '') {
-    return placeholder;
-  }
-  if (/^https?:\/\//i.test(address)) {
-    return address;
-  }
-  const base = baseUrl.endsWith('/') ? baseUrl : baseUrl + '/';
-  return base + address.replace(/^\/+/, '');
 }
 
 /** Who the card's fee line is for. */

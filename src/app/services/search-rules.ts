@@ -1,11 +1,7 @@
 import type { Id } from '../models/order';
 import type { SearchDeliveryOption, SearchResult } from '../models/restaurant';
-import {
-  FEATURED_PLACEHOLDER,
-  LOGO_PLACEHOLDER,
-  imageAddress,
-  memberFeeLevel,
-} from './restaurant-rules';
+import { imageAddress } from './image-address';
+import { FEATURED_PLACEHOLDER, LOGO_PLACEHOLDER, memberFeeLevel } from './restaurant-rules';
 
 /** The twelve cuisine tiles, in order; each name is also its translation key and image name. */
 export const CUISINES = [

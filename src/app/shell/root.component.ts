@@ -4,7 +4,7 @@ import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, delay, filter, pairwise } from 'rxjs';
+import { Subscription, delay, filter, pairwise, take } from 'rxjs';
 import { Config } from './config';
 import type { AppAlert } from '../models/delivery';
 import { StoreService } from '../services/store.service';
@@ -14,6 +14,7 @@ import { UserAPI } from '../services/user-api';
 import { OrderAPI } from '../services/order-api';
 import { CartResetService } from '../services/cart-reset';
 import { ModalPagesService } from '../services/modal-pages';
+import { CheckoutLoader } from '../services/checkout-loader';
 import { watchDialogs } from '../services/dialog-stack';
 import { PlatformInfo } from '../services/device/platform-info';
 import { AppLifecycleService } from '../services/device/app-lifecycle.service';
@@ -125,6 +126,7 @@ export class RootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly alertCtrl = inject(AlertController);
   private readonly modalPages = inject(ModalPagesService);
+  private readonly checkoutLoader = inject(CheckoutLoader);
   private readonly userApi = inject(UserAPI);
   private readonly orderApi = inject(OrderAPI);
   private readonly cartReset = inject(CartResetService);
@@ -318,6 +320,14 @@ export class RootComponent implements OnInit {
   }
 
   private followRouter(): void {
+    // Place Order should not wait on a download: fetch the checkout once the first page is up.
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        take(1),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => whenIdle(() => this.checkoutLoader.prefetch()));
     this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.root = isRootPath(this.location.path());
     });

@@ -24,7 +24,8 @@ import {
 } from '../../services/apply-quote';
 import { AddressAPI } from '../../services/address-api';
 import { CartAPI } from '../../services/cart-api';
-import { CheckoutScreen, CheckoutService } from '../../services/checkout.service';
+import type { CheckoutScreen, CheckoutService } from '../../services/checkout.service';
+import { CheckoutLoader } from '../../services/checkout-loader';
 import { injectDialogClose } from '../../services/dialog-close';
 import { ModalPagesService } from '../../services/modal-pages';
 import { NoticesService } from '../../services/notices';
@@ -111,7 +112,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly profiles = inject(ProfileService);
   private readonly restApi = inject(RestAPI);
   private readonly addressApi = inject(AddressAPI);
-  private readonly checkoutService = inject(CheckoutService);
+  private readonly checkoutLoader = inject(CheckoutLoader);
   private readonly modalPages = inject(ModalPagesService);
   private readonly notices = inject(NoticesService);
   private readonly modalCtrl = inject(ModalController);
@@ -309,6 +310,19 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.timers.add(timer);
   }
 
+  /** Runs `work` with the checkout, whose code may still have to be fetched; a failed fetch is said. */
+  private async withCheckout(work: (checkout: CheckoutService) => Promise<void>): Promise<void> {
+    let checkout: CheckoutService;
+    try {
+      checkout = await this.checkoutLoader.service();
+    } catch (error) {
+      this.log('loading the checkout')(error);
+      await this.notices.failure();
+      return;
+    }
+    await work(checkout);
+  }
+
   private log(what: string): (error: unknown) => void {
     return (error) => console.error('cart: ' + what + ' failed', error);
   }
@@ -382,7 +396,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     }
     // The service reports failures as 404 or 500 inside the reply; neither is a price.
     if (quote?.status !== undefined && quote?.status !== null && Number(quote.status) !== 200) {
-      await this.checkoutService.presentPaymentError(quote.message);
+      await this.withCheckout((checkout) => checkout.presentPaymentError(quote.message));
       return 'refused';
     }
     applyQuote(mapped, quote);
@@ -792,7 +806,9 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   }
 
   updateGapFee(value: 'Y' | 'N'): Promise<void> {
-    return this.checkoutService.updateGapFee(this, value).catch(this.log('storing the fee'));
+    return this.withCheckout((checkout) => checkout.updateGapFee(this, value)).catch(
+      this.log('storing the fee'),
+    );
   }
 
   openAddressModal(type: string): void {
@@ -902,7 +918,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
 
   async paymentModal(): Promise<void> {
     if (this.noUser) {
-      await this.checkoutService.determineNoUserModal();
+      await this.withCheckout((checkout) => checkout.determineNoUserModal());
       return;
     }
     const modal = await this.modalPages.present('paymentModal', {
@@ -932,7 +948,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
 
   checkout(): void {
     console.log('checkout');
-    void this.checkoutService.checkout(this);
+    void this.withCheckout((checkout) => checkout.checkout(this));
   }
 
   /** A brand without its image file shows its name alone. */

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/lazy';
 import { Config } from '../../shell/config';
 import { CartAPI } from '../../services/cart-api';
 import { isAddItemBlocked, newLine } from '../../services/item-rules';
-import { imageAddress } from '../../services/restaurant-rules';
+import { imageAddress } from '../../services/image-address';
 import type { CartItem, CartRestaurant } from '../../models/cart';
 import type { MenuItem } from '../../models/menu-item';
 import type { Restaurant } from '../../models/restaurant';

@@ -1,7 +1,8 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/lazy';
 import { Config } from '../../shell/config';
-import { LOGO_PLACEHOLDER, imageAddress } from '../../services/restaurant-rules';
+import { imageAddress } from '../../services/image-address';
+import { LOGO_PLACEHOLDER } from '../../services/restaurant-rules';
 import type { Restaurant, RestaurantHours } from '../../models/restaurant';
 
 /** A restaurant's logo, address, notices and opening hours, opened from its menu page. */

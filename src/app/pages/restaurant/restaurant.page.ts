@@ -51,7 +51,8 @@ import {
   statusLines,
   withinRowBudget,
 } from '../../services/menu-rules';
-import { LOGO_PLACEHOLDER, imageAddress } from '../../services/restaurant-rules';
+import { imageAddress } from '../../services/image-address';
+import { LOGO_PLACEHOLDER } from '../../services/restaurant-rules';
 import { ItemModalPage } from '../item-modal/item-modal.page';
 import type { CachedAddress } from '../../models/address';
 import type { Id, Order } from '../../models/order';

@@ -2,7 +2,6 @@ import { Page } from '@playwright/test';
 import { axeFindings } from './helpers/axe';
 import {
   Service,
-  deliveryAnswer,
   expect,
   openApp,
   presentDialog,
@@ -10,7 +9,7 @@ import {
   seedStore,
   shot,
   shownPage,
-  signInAs,
+  seedOrderingCustomer,
   test,
   visit,
 } from './helpers/fixtures';
@@ -39,29 +38,13 @@ const CART = {
 };
 
 /** Dana signed in, in this language, with an ASAP delivery order of the service's own. */
-async function seedDana(
+function seedDana(
   page: Page,
   service: Service,
   language: string,
   more: Record<string, unknown> = {},
-): Promise<any> {
-  const answer = await deliveryAnswer(service, HOME, 'ASAP');
-  const user = await signInAs(page, service, DANA);
-  await seedStore(page, {
-    language,
-    order: answer.order,
-    restaurants: answer.restaurants,
-    order_hours: answer.order_hours,
-    payment_methods: answer.payment_methods,
-    alternate_payment: answer.alternate_payment,
-    cached_address: { ...HOME },
-    settings_confirmed: Math.floor(Date.now() / 1000) + 3600,
-    mg_affiliated: true,
-    optedIn: 'N',
-    optInSeen: true,
-    ...more,
-  });
-  return { answer, user };
+) {
+  return seedOrderingCustomer(page, service, DANA, HOME, { language, ...more });
 }
 
 /** The findings of each screen checked, by name. */

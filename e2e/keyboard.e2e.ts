@@ -1,14 +1,13 @@
 import { Page } from '@playwright/test';
 import {
   Service,
-  deliveryAnswer,
   expect,
   openApp,
   overrideConfig,
   seedStore,
   shot,
   shownPage,
-  signInAs,
+  seedOrderingCustomer,
   test,
 } from './helpers/fixtures';
 
@@ -19,22 +18,8 @@ const DANA = 'dana+test@example.com';
 const HOME = { ADDRESS1: '12 Orchard Street', CITY: 'New York', STATE: 'NY', ZIP: '10001' };
 
 /** Dana signed in with an ASAP delivery order of the service's own. */
-async function seedDana(page: Page, service: Service, more: Record<string, unknown> = {}) {
-  const answer = await deliveryAnswer(service, HOME, 'ASAP');
-  await signInAs(page, service, DANA);
-  await seedStore(page, {
-    order: answer.order,
-    restaurants: answer.restaurants,
-    order_hours: answer.order_hours,
-    payment_methods: answer.payment_methods,
-    alternate_payment: answer.alternate_payment,
-    cached_address: { ...HOME },
-    settings_confirmed: Math.floor(Date.now() / 1000) + 3600,
-    mg_affiliated: true,
-    optedIn: 'N',
-    optInSeen: true,
-    ...more,
-  });
+function seedDana(page: Page, service: Service, more: Record<string, unknown> = {}) {
+  return seedOrderingCustomer(page, service, DANA, HOME, more);
 }
 
 /** What has the focus: the closest element of a selector around it, and its text. */

@@ -53,6 +53,35 @@ export function deliveryAnswer(
   return serviceGet(service, `/delivery?${query}`);
 }
 
+/**
+ * A customer signed in with an ASAP delivery order of the service's own for `address`, its
+ * settings confirmed and the membership offer already answered; `more` adds or replaces keys.
+ */
+export async function seedOrderingCustomer(
+  page: Page,
+  service: Service,
+  email: string,
+  address: { ADDRESS1: string; ZIP: string },
+  more: Record<string, unknown> = {},
+): Promise<{ answer: any; user: any }> {
+  const answer = await deliveryAnswer(service, address, 'ASAP');
+  const user = await signInAs(page, service, email);
+  await seedStore(page, {
+    order: answer.order,
+    restaurants: answer.restaurants,
+    order_hours: answer.order_hours,
+    payment_methods: answer.payment_methods,
+    alternate_payment: answer.alternate_payment,
+    cached_address: { ...address },
+    settings_confirmed: Math.floor(Date.now() / 1000) + 3600,
+    mg_affiliated: true,
+    optedIn: 'N',
+    optInSeen: true,
+    ...more,
+  });
+  return { answer, user };
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The firm's closed days (service/fixtures/firm.json) and New Year's Day, as "MM-DD". */

@@ -500,6 +500,13 @@ test.describe('repeating an order', () => {
       asksDelivery: false,
     },
     {
+      name: 'the service refuses without a message',
+      script: ['POST', '/order/reorder', { body: { status: 500 } }],
+      header: 'Oops!',
+      message: 'Please check your connection and try again.',
+      asksDelivery: false,
+    },
+    {
       name: 'no restaurant serves the old address',
       script: [
         'GET',

@@ -108,7 +108,8 @@ export class ReorderService {
       const reply = await firstValueFrom(this.orderApi.startReorder({ oid, email }));
       if (reply?.status !== 200) {
         await loading.dismiss();
-        await this.reorderAlert(reply?.message ?? '');
+        // A refusal without a message still says why in general words, never an empty alert.
+        await this.reorderAlert(reply?.message || this.translate.instant('actionFailedMessage'));
         return;
       }
       const address = reply.infoDeliveryAddress;

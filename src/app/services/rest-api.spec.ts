@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RestAPI } from './rest-api';
-import { ApiKit, Row, decodedSegments, expectRow, printed, setUpApi } from './api-spec-kit';
+import { Observable } from 'rxjs';
+import { ApiKit, Row, decodedSegments, expectRow, printed, settle, setUpApi } from './api-spec-kit';
 import type { Order } from '../models/order';
 
 const STREET = '12 Rue & Co/Unit+5 @ 東京';
@@ -208,6 +209,80 @@ describe('RestAPI', () => {
   ])('asks the plain restaurant list with %s', async (_label, address, when) => {
     api.getRestaurants(address, when, 'DELIVERY').subscribe();
     kit.http.expectOne(kit.base + '/restaurant').flush([]);
+  });
+
+  describe('the first query sent early', () => {
+    const home = { ADDRESS1: '12 Quay St', ZIP: '10001' };
+    const query = '/delivery?address=12%20Quay%20St&zip=10001&when=ASAP&type=DELIVERY';
+    const answer = { status: 200, order: { TYPE: 'DELIVERY' } };
+
+    async function sendEarly(): Promise<void> {
+      await api.setOrderLanguage();
+      api.sendEarly({ ...home }, 'ASAP', 'DELIVERY');
+    }
+
+    it('answers the first page asking the very same, with one request in all', async () => {
+      await sendEarly();
+      kit.http.expectOne(kit.base + query + '&language=en&uaid=').flush(answer);
+      const first = firstValue(api.getFirstRestaurants({ ...home }, 'ASAP', 'DELIVERY'));
+      await expect(first).resolves.toEqual(answer);
+      await settle();
+      kit.http.expectNone(() => true);
+    });
+
+    it.each<[string, (api: RestAPI) => Observable<unknown>, () => void]>([
+      [
+        'another time',
+        (a) => a.getFirstRestaurants({ ...home }, '2027-01-02T18:00', 'DELIVERY'),
+        () => undefined,
+      ],
+      [
+        'another language',
+        (a) => a.getFirstRestaurants({ ...home }, 'ASAP', 'DELIVERY'),
+        () => (kit.store.values['language'] = 'fr'),
+      ],
+      [
+        'any other caller',
+        (a) => a.getRestaurants({ ...home }, 'ASAP', 'DELIVERY'),
+        () => undefined,
+      ],
+      [
+        'a page asking after 5 s',
+        (a) => a.getFirstRestaurants({ ...home }, 'ASAP', 'DELIVERY'),
+        () => vi.setSystemTime(Date.now() + 5001),
+      ],
+    ])('leaves %s to a request of its own', async (_name, ask, between) => {
+      await sendEarly();
+      kit.http.expectOne(kit.base + query + '&language=en&uaid=').flush(answer);
+      between();
+      const own = firstValue(ask(api));
+      await settle();
+      const sent = kit.http.match(() => true);
+      expect(sent).toHaveLength(1);
+      sent[0].flush({ own: true });
+      await expect(own).resolves.toEqual({ own: true });
+      vi.useRealTimers();
+    });
+
+    it('is taken once, and its failure is the failure of the page that takes it', async () => {
+      await sendEarly();
+      kit.http
+        .expectOne(kit.base + query + '&language=en&uaid=')
+        .flush('down', { status: 503, statusText: 'Unavailable' });
+      const first = firstValue(api.getFirstRestaurants({ ...home }, 'ASAP', 'DELIVERY'));
+      await expect(first).rejects.toContain('503');
+      const again = firstValue(api.getFirstRestaurants({ ...home }, 'ASAP', 'DELIVERY'));
+      await settle();
+      kit.http.expectOne(kit.base + query + '&language=en&uaid=').flush(answer);
+      await expect(again).resolves.toEqual(answer);
+    });
+
+    it('is not sent for a place, which is asked by its id', async () => {
+      await api.setOrderLanguage();
+      api.sendEarly({ ...home, PID: 7 } as never, 'ASAP', 'DELIVERY');
+      await settle();
+      kit.http.expectNone(() => true);
+    });
   });
 
   describe('language', () => {

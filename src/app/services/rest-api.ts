@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, defer, from, switchMap } from 'rxjs';
+import { Observable, ReplaySubject, Subject, defer, from, switchMap } from 'rxjs';
 import { CoreAPI, RequestOptions } from './core-api';
 import { StoreKeys } from './store-keys';
 import { queryText, uriPart } from './uri-part';
@@ -28,6 +28,13 @@ interface QueryAddress {
   uaid?: Id;
 }
 
+/** How long a query sent early waits for the page that asks it. */
+const EARLY_REPLY_MS = 5000;
+
+function hasPlace(a: QueryAddress): boolean {
+  return a.PID !== undefined && a.PID !== null && a.PID !== '';
+}
+
 /** Delivery answers, restaurants, menus and searches. */
 @Injectable({ providedIn: 'root' })
 export class RestAPI extends CoreAPI {
@@ -35,6 +42,7 @@ export class RestAPI extends CoreAPI {
   readonly clearSearch = new Subject<void>();
   /** The stored "language", sent with restaurant, menu and item requests. */
   language = '';
+  private early: { url: string; reply: Observable<DeliveryAnswer>; sentAt: number } | null = null;
 
   /**
    * A place asks by place id, an address with a `when` by address (completing the caller's
@@ -46,8 +54,49 @@ export class RestAPI extends CoreAPI {
     type: OrderType | string,
     options: RequestOptions = {},
   ): Observable<DeliveryAnswer> {
+    return this.deliveryQuery(address, when, type, options, false);
+  }
+
+  /**
+   * The restaurants list's first query after a cold start: answered by the one `sendEarly` sent
+   * when that asked exactly this, at most 5 s ago; otherwise as `getRestaurants`.
+   */
+  getFirstRestaurants(
+    address: CachedAddress | null | undefined,
+    when: string | null | undefined,
+    type: OrderType | string,
+  ): Observable<DeliveryAnswer> {
+    return this.deliveryQuery(address, when, type, {}, true);
+  }
+
+  /**
+   * Sends a returning customer's first delivery query, in the language last read, while the
+   * restaurants list is still loading, so that its answer is in by the time the page asks
+   * (`getFirstRestaurants`). Only a query by address is sent early; its reply, failure
+   * included, is kept for that page.
+   */
+  sendEarly(address: CachedAddress, when: string, type: OrderType | string): void {
+    const a = address as QueryAddress;
+    if (!when || hasPlace(a)) {
+      return;
+    }
+    console.log('- api.getRestaurants sent early');
+    const url = this.addressQueryUrl(a, when, type);
+    // Kept whole, failure included: the page takes the outcome its own request would have had.
+    const reply = new ReplaySubject<DeliveryAnswer>(1);
+    this.get<DeliveryAnswer>(url).subscribe(reply);
+    this.early = { url, reply, sentAt: Date.now() };
+  }
+
+  private deliveryQuery(
+    address: CachedAddress | PlaceAddress | null | undefined,
+    when: string | null | undefined,
+    type: OrderType | string,
+    options: RequestOptions,
+    early: boolean,
+  ): Observable<DeliveryAnswer> {
     const a = address as QueryAddress | null | undefined;
-    if (a && a.PID !== undefined && a.PID !== null && a.PID !== '') {
+    if (a && hasPlace(a)) {
       console.log('- api.getRestaurants/places PID:' + a.PID);
       const query = queryText([
         ['pid', a.PID],
@@ -64,18 +113,32 @@ export class RestAPI extends CoreAPI {
       a.ZIP ??= a.zip;
       a.UAID ??= a.uaid;
       return this.withLanguage(() => {
-        const query = queryText([
-          ['address', a.ADDRESS1],
-          ['zip', a.ZIP],
-          ['when', when],
-          ['type', type],
-          ['language', this.language],
-          ['uaid', a.UAID],
-        ]);
-        return this.get<DeliveryAnswer>(this.url('/delivery' + query), options);
+        const url = this.addressQueryUrl(a, when, type);
+        return (early && this.takeEarly(url)) || this.get<DeliveryAnswer>(url, options);
       });
     }
     return this.get(this.url('/restaurant'), options);
+  }
+
+  /** The early reply when it was sent for `url` a short while ago; there is one taker at most. */
+  private takeEarly(url: string): Observable<DeliveryAnswer> | null {
+    const early = this.early;
+    this.early = null;
+    return early && early.url === url && Date.now() - early.sentAt <= EARLY_REPLY_MS
+      ? early.reply
+      : null;
+  }
+
+  private addressQueryUrl(a: QueryAddress, when: string, type: OrderType | string): string {
+    const query = queryText([
+      ['address', a.ADDRESS1 ?? a.address1],
+      ['zip', a.ZIP ?? a.zip],
+      ['when', when],
+      ['type', type],
+      ['language', this.language],
+      ['uaid', a.UAID ?? a.uaid],
+    ]);
+    return this.url('/delivery' + query);
   }
 
   getTakeoutRestaurants(dlid: Id, when: string, type: OrderType | string): Observable<unknown> {

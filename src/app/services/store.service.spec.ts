@@ -101,8 +101,10 @@ describe('StoreService', () => {
   ])('carries out %s in issue order, one at a time', async (_name, ops, last) => {
     const results = await Promise.all(issue(store, ops));
     expect(results[results.length - 1]).toEqual(last);
-    const labels = ops.map((op) => op[0] + ' ' + op[1]);
+    // The closing read follows a write of its key, so it is answered from memory.
+    const labels = ops.filter((op) => op[0] !== 'get').map((op) => op[0] + ' ' + op[1]);
     expect(backend.journal).toEqual(labels.flatMap((l) => ['start ' + l, 'end ' + l]));
+    expect(backend.data.get(ops[0][1]) ?? null).toEqual(last);
   });
 
   it('runs reads issued together side by side; a write waits for them, a later read for it', async () => {
@@ -123,9 +125,36 @@ describe('StoreService', () => {
       'end get user',
       'start set user',
       'end set user',
-      'start get user',
-      'end get user',
     ]);
+  });
+
+  it.each<[string, (store: StoreService) => Promise<unknown>, string[], unknown]>([
+    ['a key read before', (s) => s.get('user'), ['get user'], 'Ann'],
+    ['a key written before', (s) => s.set('user', 'Bea'), ['set user'], 'Bea'],
+    ['a key removed before', (s) => s.remove('user'), ['remove user'], null],
+    [
+      'a key changed by update',
+      (s) => s.update<string>('user', (name) => name + '!'),
+      ['get user', 'set user'],
+      'Ann!',
+    ],
+  ])('reads %s from memory', async (_name, before, trips, expected) => {
+    backend.data.set('user', 'Ann');
+    await before(store);
+    backend.data.set('user', 'changed behind the app');
+    expect(await store.get('user')).toEqual(expected);
+    expect(backend.journal.filter((l) => l.startsWith('start')).map((l) => l.slice(6))).toEqual(
+      trips,
+    );
+  });
+
+  it('asks the database again after a write that failed', async () => {
+    backend.data.set('order', 'old');
+    expect(await store.get('order')).toBe('old');
+    backend.failOn = 'set order';
+    await expect(store.set('order', 'new')).rejects.toThrow('disk full');
+    expect(await store.get('order')).toBe('old');
+    expect(backend.journal.filter((l) => l.startsWith('start get'))).toHaveLength(2);
   });
 
   it('writes a copy: changes made after set do not reach the stored value', async () => {

@@ -29,6 +29,14 @@ export class StoreService {
   /** Settles once every write issued so far (and all before it) has. */
   private writes: Promise<unknown> = Promise.resolve();
   private ready: Promise<void> | null = null;
+  /**
+   * What each key held after this app's last read or write of it. Every access to the database
+   * goes through here, so later reads need no trip to it: such trips wait behind whatever the
+   * screen is drawing, and the first screens read the same few keys several times.
+   */
+  private readonly known = new Map<string, unknown>();
+  /** What a read gives back of a written value: the device's database keeps JSON. */
+  private asStored: (value: unknown) => unknown = (value) => value;
 
   /** Opens the database; every operation waits for it. */
   init(): Promise<void> {
@@ -38,6 +46,7 @@ export class StoreService {
 
   /** Replaces the backends (unit tests). */
   useBackends(plain: KeyValueBackend, secure: KeyValueBackend | null = null): void {
+    this.known.clear();
     this.backend = plain;
     this.secure = secure;
     this.ready = Promise.resolve();
@@ -45,8 +54,8 @@ export class StoreService {
 
   get<T = unknown>(key: StoreKey): Promise<T | null> {
     return this.enqueue('read', async () => {
-      const value = await this.backendFor(key).get(key);
-      return value === undefined || value === null ? null : (copy(value) as T);
+      const value = await this.held(key);
+      return value === null ? null : (copy(value) as T);
     });
   }
 
@@ -70,9 +79,7 @@ export class StoreService {
   set<T>(key: StoreKey, value: T): Promise<void> {
     // Copied now, so later changes by the caller cannot reach a write that is still queued.
     const snapshot = copy(value);
-    return this.enqueue('write', async () => {
-      await this.backendFor(key).set(key, snapshot);
-    });
+    return this.enqueue('write', () => this.write(key, snapshot));
   }
 
   /**
@@ -82,15 +89,14 @@ export class StoreService {
    */
   update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
     return this.enqueue('write', async () => {
-      const backend = this.backendFor(key);
-      const stored = await backend.get(key);
-      const current = stored === undefined || stored === null ? null : (copy(stored) as T);
+      const stored = await this.held(key);
+      const current = stored === null ? null : (copy(stored) as T);
       const next = change(current);
       if (next === undefined || next === null) {
         return current;
       }
       const snapshot = copy(next);
-      await backend.set(key, snapshot);
+      await this.write(key, snapshot);
       return copy(snapshot);
     });
   }
@@ -101,8 +107,30 @@ export class StoreService {
       console.log('removing ' + key);
     }
     return this.enqueue('write', async () => {
-      await this.backendFor(key).remove(key);
+      const backend = this.backendFor(key);
+      this.known.delete(key);
+      await backend.remove(key);
+      this.known.set(key, null);
     });
+  }
+
+  /** The key's value (null when absent), from memory when this app has read or written it. */
+  private async held(key: string): Promise<unknown> {
+    if (this.known.has(key)) {
+      return this.known.get(key);
+    }
+    const value = (await this.backendFor(key).get(key)) ?? null;
+    this.known.set(key, value);
+    return value;
+  }
+
+  /** Writes a value nobody else holds; memory follows only once the database has it. */
+  private async write(key: string, snapshot: unknown): Promise<void> {
+    const backend = this.backendFor(key);
+    // Until the write is done the database may hold either value: the next read asks it.
+    this.known.delete(key);
+    await backend.set(key, snapshot);
+    this.known.set(key, this.asStored(snapshot));
   }
 
   /**
@@ -136,6 +164,7 @@ export class StoreService {
     if (this.platform.isNative()) {
       // Only a device has the SQLite plug-in, so only a device loads the driver's code.
       await this.storage.defineDriver(await import('localforage-cordovasqlitedriver'));
+      this.asStored = (value) => (value === undefined ? null : JSON.parse(JSON.stringify(value)));
     }
     const db = await this.storage.create();
     this.backend = db;

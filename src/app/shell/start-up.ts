@@ -4,6 +4,10 @@ import { StoreService } from '../services/store.service';
 import { StoreKeys } from '../services/store-keys';
 import { StoredBearer } from '../services/stored-bearer';
 import { DeviceService } from '../services/device/device.service';
+import { RestAPI } from '../services/rest-api';
+import { orderWhen } from '../services/order-time';
+import type { Order } from '../models/order';
+import type { CachedAddress } from '../models/address';
 import { firstPages } from './root-routing.module';
 import { isRootPath } from './root.component';
 
@@ -35,6 +39,7 @@ const pageElements = {
  */
 export function startUp(): void {
   const store = inject(StoreService);
+  const rest = inject(RestAPI);
   void inject(StoredBearer).load();
   void inject(DeviceService).load();
   const early = (loads: Promise<unknown>[]) => void Promise.all(loads).catch(() => undefined);
@@ -43,11 +48,25 @@ export function startUp(): void {
     // The restaurants list follows the landing screen too, so its code need not wait for the
     // store to tell which page comes first; the elements of that page do.
     early([firstPages.restaurants()]);
+    // Read beside the user, for a returning customer's first delivery query (sent below): the
+    // restaurants list asks the same once it has loaded, and the answer is in by then.
+    const query = Promise.all([
+      store.read<Order>(StoreKeys.order),
+      store.read<CachedAddress>(StoreKeys.cachedAddress),
+      rest.setOrderLanguage(),
+    ]);
     store
       .get(StoreKeys.user)
       .then((user) => {
         const page = user ? 'restaurants' : 'landing';
         early([firstPages[page](), ...pageElements[page]()]);
+        if (user) {
+          void query.then(([order, address]) => {
+            if (order && address) {
+              rest.sendEarly(address, orderWhen(order), order.TYPE);
+            }
+          });
+        }
       })
       .catch(() => undefined);
   }

@@ -183,10 +183,9 @@ export class RestaurantsPage implements OnInit {
   private async enter(): Promise<void> {
     this.hideSkeleton.set(false);
     // Issued together, so the store runs them side by side.
-    const [order, user, optedIn] = await Promise.all([
+    const [order, user] = await Promise.all([
       this.store.read<Order>(StoreKeys.order),
       this.store.read<User>(StoreKeys.user),
-      this.store.read<string>(StoreKeys.optedIn),
     ]);
     if (order !== undefined) {
       this.order = order;
@@ -203,6 +202,7 @@ export class RestaurantsPage implements OnInit {
       }
     }
     this.scrollHost()?.nativeElement.scrollTo({ top: this.scrollPosition });
+    const optedIn = await this.store.read<string>(StoreKeys.optedIn);
     if (optedIn !== undefined) {
       this.optedIn.set(optedIn === 'Y');
     }
@@ -420,7 +420,10 @@ export class RestaurantsPage implements OnInit {
     type: string,
     fromOrder: boolean,
   ): Observable<unknown> {
-    return this.restAPI.getRestaurants(address, when, type).pipe(
+    const query = fromOrder
+      ? this.restAPI.getFirstRestaurants(address, when, type)
+      : this.restAPI.getRestaurants(address, when, type);
+    return query.pipe(
       switchMap((answer) => {
         if (answer?.status === 404) {
           this.clearLists();

@@ -174,7 +174,7 @@ describe('LangService', () => {
     await service.setInitialAppLanguage();
     // Let the start-up's own write of "en" land first, as the profile page's write comes later.
     await service.getLanguage();
-    memory.set('language', 'fr');
+    await TestBed.inject(StoreService).set('language', 'fr');
     languageChange.next('whatever the payload');
     await vi.advanceTimersByTimeAsync(499);
     expect(translate.getCurrentLang()).toBe('en');

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
 import { Storage } from '@ionic/storage-angular';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { SECRET_KEYS, StoreKey } from './store-keys';
 import { PlatformInfo } from './device/platform-info';
 
@@ -169,6 +168,7 @@ export class StoreService {
     const db = await this.storage.create();
     this.backend = db;
     if (this.platform.isNative()) {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
       this.secure = {
         get: (key) => SecureStorage.get(key),
         set: (key, value) => SecureStorage.set(key, value as string),

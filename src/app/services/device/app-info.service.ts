@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { App } from '@capacitor/app';
 import { PlatformInfo } from './platform-info';
 
 /** The installed app's own version; a browser build has none. */
@@ -13,6 +12,7 @@ export class AppInfoService {
       return null;
     }
     try {
+      const { App } = await import('@capacitor/app');
       return (await App.getInfo()).version;
     } catch (error) {
       console.log('app version unavailable', String(error));

@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 
 /** The device fields the service receives with each order. */
 export interface DeviceSource {
@@ -22,6 +21,8 @@ export class DeviceService {
 
   async load(): Promise<void> {
     try {
+      // Loaded here rather than with the app: the first screen does not wait on it.
+      const { Device } = await import('@capacitor/device');
       const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
       this.info = {
         platform: PLATFORM_NAMES[info.platform] ?? info.platform,

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { PlatformInfo } from './platform-info';
 
 /** The native splash screen shown while the web view starts; a browser has none. */
@@ -12,6 +11,7 @@ export class SplashScreenService {
       return;
     }
     try {
+      const { SplashScreen } = await import('@capacitor/splash-screen');
       await SplashScreen.hide();
     } catch (error) {
       console.log('splash screen unavailable', String(error));

@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { PlatformInfo } from './platform-info';
 
 /** The status bar; the plug-in has no web implementation, so a browser skips it. */
@@ -12,6 +11,7 @@ export class StatusBarService {
       return;
     }
     try {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setStyle({ style: Style.Default });
     } catch (error) {
       console.log('status bar unavailable', String(error));

@@ -152,6 +152,29 @@ test.describe('entering the list', () => {
     });
   }
 
+  test('a returning customer started at the root: the list is asked once, in the stored language', async ({
+    page,
+    service,
+  }) => {
+    await fakeClock(page, NINE);
+    await answerDelivery(service, answer(LISTS));
+    await seedOrder(page, {
+      user: { uid: 7, email: EMAIL, first_name: 'Ann', marigold_member: 'N' },
+      language: 'fr',
+      exit_time: NINE.getTime(),
+    });
+    await openApp(page, '/');
+    await listsShown(page);
+    expect(await titles(openCards(page))).toEqual(['Golden Lantern', 'Basil House', 'Nori Bar']);
+    // The header asks date and time; the list asks ASAP, the order's time having passed.
+    const asked = deliveryQueries(await service.requests()).filter(
+      (r) => r.query['when'] === 'ASAP',
+    );
+    expect(asked.map((r) => r.query)).toEqual([
+      expect.objectContaining({ address: '12 Quay St', type: 'DELIVERY', language: 'fr' }),
+    ]);
+  });
+
   test('applies the answer, keeping the special instructions', async ({ page, service }) => {
     await fakeClock(page, NINE);
     await answerDelivery(service, answer(LISTS));

@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { environment } from './environments/environment';
 import { RootModule } from './app/shell/root.module';
 import { whenIdle } from './app/shell/root.component';
-import { loadMapsScript } from './app/services/map/maps-loader';
+import { loadMapsScript } from './app/features/after-order/track/map/maps-loader';
 
 if (environment.production) {
   enableProdMode();

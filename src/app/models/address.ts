@@ -1,6 +1,6 @@
 import type { Id, DeliveryAddress } from './order';
 import type { SavedAddress } from './user';
-import type { TakeoutAddress } from '../shell/config';
+import type { TakeoutAddress } from '@core/config';
 
 /** One suggestion of GET /delivery/addresses; a value without `display1` has no row. */
 export interface AddressSuggestion {

@@ -2,9 +2,9 @@ import type { CartItem, CartRestaurant } from './cart';
 import type { Restaurant } from './restaurant';
 import type { User } from './user';
 import type { ApplePayTokens, PaymentEntry } from './payment';
-import type { DeviceSource } from '../services/device/device.service';
+import type { DeviceSource } from '@core/device/device.service';
 
-export type { DeviceSource } from '../services/device/device.service';
+export type { DeviceSource } from '@core/device/device.service';
 
 /** The service sends ids and amounts as numbers or as texts of numbers. */
 export type Id = string | number;

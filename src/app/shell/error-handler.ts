@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { Config } from './config';
+import { Config } from '@core/config';
 
 /**
  * Uncaught errors go to the crash-report service without a dialog. The reporting library loads

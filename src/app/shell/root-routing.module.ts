@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { NoPreloading, RouterModule, Routes } from '@angular/router';
-import { ItemModalPage } from '../pages/item-modal/item-modal.page';
-import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
+import { ItemModalPage } from '@features/menu/item-modal/item-modal.page';
+import { CartModalPage } from '@features/checkout/cart-modal/cart-modal.page';
 
 /** The two pages the app can start on; start-up begins loading the right one early. */
 export const firstPages = {
-  landing: () => import('../pages/landing/landing.module').then((m) => m.LandingPageModule),
+  landing: () => import('@features/account/landing/landing.module').then((m) => m.LandingPageModule),
   restaurants: () =>
-    import('../pages/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
+    import('@features/menu/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
 };
 
 // No empty-path and no wildcard route: the root component picks the first page, and a
@@ -16,76 +16,76 @@ export const routes: Routes = [
   { path: 'landing', loadChildren: firstPages.landing },
   {
     path: 'user',
-    loadChildren: () => import('../pages/user/user.module').then((m) => m.UserPageModule),
+    loadChildren: () => import('@features/account/user/user.module').then((m) => m.UserPageModule),
   },
   {
     path: 'addresses',
     loadChildren: () =>
-      import('../pages/addresses/addresses.module').then((m) => m.AddressesPageModule),
+      import('@features/order-settings/addresses/addresses.module').then((m) => m.AddressesPageModule),
   },
   {
     path: 'contact',
-    loadChildren: () => import('../pages/contact/contact.module').then((m) => m.ContactPageModule),
+    loadChildren: () => import('@features/after-order/contact/contact.module').then((m) => m.ContactPageModule),
   },
   {
     path: 'credit-cards',
     loadChildren: () =>
-      import('../pages/credit-cards/credit-cards.module').then((m) => m.CreditCardsPageModule),
+      import('@features/checkout/credit-cards/credit-cards.module').then((m) => m.CreditCardsPageModule),
   },
   {
     path: 'group-orders',
     loadChildren: () =>
-      import('../pages/group-orders/group-orders.module').then((m) => m.GroupOrdersPageModule),
+      import('@features/after-order/group-orders/group-orders.module').then((m) => m.GroupOrdersPageModule),
   },
   {
     path: 'gift-certificate',
     loadChildren: () =>
-      import('../pages/gift-certificate/gift-certificate.module').then(
+      import('@features/after-order/gift-certificate/gift-certificate.module').then(
         (m) => m.GiftCertificatePageModule,
       ),
   },
   {
     path: 'information',
     loadChildren: () =>
-      import('../pages/information/information.module').then((m) => m.InformationPageModule),
+      import('@features/after-order/information/information.module').then((m) => m.InformationPageModule),
   },
   {
     path: 'membership',
     loadChildren: () =>
-      import('../pages/membership/membership.module').then((m) => m.MembershipPageModule),
+      import('@features/after-order/membership/membership.module').then((m) => m.MembershipPageModule),
   },
   {
     path: 'order-history',
     loadChildren: () =>
-      import('../pages/order-history/order-history.module').then((m) => m.OrderHistoryPageModule),
+      import('@features/after-order/order-history/order-history.module').then((m) => m.OrderHistoryPageModule),
   },
   {
     path: 'privacy-policy',
     loadChildren: () =>
-      import('../pages/privacy-policy/privacy-policy.module').then(
+      import('@features/after-order/privacy-policy/privacy-policy.module').then(
         (m) => m.PrivacyPolicyPageModule,
       ),
   },
   {
     path: 'profile',
-    loadChildren: () => import('../pages/profile/profile.module').then((m) => m.ProfilePageModule),
+    loadChildren: () => import('@features/account/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'restaurant/:rid',
     loadChildren: () =>
-      import('../pages/restaurant/restaurant.module').then((m) => m.RestaurantPageModule),
+      import('@features/menu/restaurant/restaurant.module').then((m) => m.RestaurantPageModule),
   },
   { path: 'restaurants', loadChildren: firstPages.restaurants },
   {
     path: 'rewards-marketplace',
     loadChildren: () =>
-      import('../pages/rewards-marketplace/rewards-marketplace.module').then(
+      import('@features/after-order/rewards-marketplace/rewards-marketplace.module').then(
         (m) => m.RewardsMarketplacePageModule,
       ),
   },
   {
     path: 'track/:oid',
-    loadChildren: () => import('../pages/track/track.module').then((m) => m.TrackPageModule),
+    loadChildren: () => import('@features/after-order/track/track.module').then((m) => m.TrackPageModule),
   },
   {
     path: 'item-modal',
@@ -97,105 +97,105 @@ export const routes: Routes = [
   },
   {
     path: 'account',
-    loadChildren: () => import('../pages/account/account.module').then((m) => m.AccountPageModule),
+    loadChildren: () => import('@features/account/account/account.module').then((m) => m.AccountPageModule),
   },
   {
     path: 'restaurant-info-modal',
     loadChildren: () =>
-      import('../pages/restaurant-info-modal/restaurant-info-modal.module').then(
+      import('@features/menu/restaurant-info-modal/restaurant-info-modal.module').then(
         (m) => m.RestaurantInfoModalPageModule,
       ),
   },
   {
     path: 'login-modal',
     loadChildren: () =>
-      import('../pages/login-modal/login-modal.module').then((m) => m.LoginModalPageModule),
+      import('@features/account/login-modal/login-modal.module').then((m) => m.LoginModalPageModule),
   },
   {
     path: 'address-modal',
     loadChildren: () =>
-      import('../pages/address-modal/address-modal.module').then((m) => m.AddressModalPageModule),
+      import('@features/order-settings/address-modal/address-modal.module').then((m) => m.AddressModalPageModule),
   },
   {
     path: 'payment-modal',
     loadChildren: () =>
-      import('../pages/payment-modal/payment-modal.module').then((m) => m.PaymentModalPageModule),
+      import('@features/checkout/payment-modal/payment-modal.module').then((m) => m.PaymentModalPageModule),
   },
   {
     path: 'stripe',
-    loadChildren: () => import('../pages/stripe/stripe.module').then((m) => m.StripePageModule),
+    loadChildren: () => import('@features/checkout/stripe/stripe.module').then((m) => m.StripePageModule),
   },
   {
     path: 'add-payment',
     loadChildren: () =>
-      import('../pages/add-payment/add-payment.module').then((m) => m.AddPaymentPageModule),
+      import('@features/checkout/add-payment/add-payment.module').then((m) => m.AddPaymentPageModule),
   },
   {
     path: 'search',
-    loadChildren: () => import('../pages/search/search.module').then((m) => m.SearchPageModule),
+    loadChildren: () => import('@features/menu/search/search.module').then((m) => m.SearchPageModule),
   },
   {
     path: 'create-account',
     loadChildren: () =>
-      import('../pages/create-account/create-account.module').then(
+      import('@features/account/create-account/create-account.module').then(
         (m) => m.CreateAccountPageModule,
       ),
   },
   {
     path: 'add-address-modal',
     loadChildren: () =>
-      import('../pages/add-address-modal/add-address-modal.module').then(
+      import('@features/order-settings/add-address-modal/add-address-modal.module').then(
         (m) => m.AddAddressModalPageModule,
       ),
   },
   {
     path: 'promo-code',
     loadChildren: () =>
-      import('../pages/promo-code/promo-code.module').then((m) => m.PromoCodePageModule),
+      import('@features/checkout/promo-code/promo-code.module').then((m) => m.PromoCodePageModule),
   },
   {
     path: 'ratings',
-    loadChildren: () => import('../pages/ratings/ratings.module').then((m) => m.RatingsPageModule),
+    loadChildren: () => import('@features/after-order/ratings/ratings.module').then((m) => m.RatingsPageModule),
   },
   {
     path: 'opt-in',
-    loadChildren: () => import('../pages/opt-in/opt-in.module').then((m) => m.OptInPageModule),
+    loadChildren: () => import('@features/checkout/opt-in/opt-in.module').then((m) => m.OptInPageModule),
   },
   {
     path: 'delivery-options',
     loadChildren: () =>
-      import('../pages/delivery-options/delivery-options.module').then(
+      import('@features/menu/delivery-options/delivery-options.module').then(
         (m) => m.DeliveryOptionsPageModule,
       ),
   },
   {
     path: 'closed-restaurants',
     loadChildren: () =>
-      import('../pages/closed-restaurants/closed-restaurants.module').then(
+      import('@features/menu/closed-restaurants/closed-restaurants.module').then(
         (m) => m.ClosedRestaurantsPageModule,
       ),
   },
   {
     path: 'verify-user-modal',
     loadChildren: () =>
-      import('../pages/verify-user-modal/verify-user-modal.module').then(
+      import('@features/account/verify-user-modal/verify-user-modal.module').then(
         (m) => m.VerifyUserModalPageModule,
       ),
   },
   {
     path: 'places-modal',
     loadChildren: () =>
-      import('../pages/places-modal/places-modal.module').then((m) => m.PlacesModalPageModule),
+      import('@features/order-settings/places-modal/places-modal.module').then((m) => m.PlacesModalPageModule),
   },
   {
     path: 'eighty-six',
     loadChildren: () =>
-      import('../pages/eighty-six/eighty-six.module').then((m) => m.EightySixPageModule),
+      import('@features/checkout/eighty-six/eighty-six.module').then((m) => m.EightySixPageModule),
   },
   {
     path: 'forgot-password',
     loadChildren: () =>
-      import('../pages/forgot-password/forgot-password.module').then(
+      import('@features/account/forgot-password/forgot-password.module').then(
         (m) => m.ForgotPasswordPageModule,
       ),
   },

@@ -5,29 +5,29 @@ import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, delay, filter, pairwise, take } from 'rxjs';
-import { Config } from './config';
-import type { AppAlert } from '../models/delivery';
-import { StoreService } from '../services/store.service';
-import { StoreKeys } from '../services/store-keys';
-import { LangService } from '../services/lang.service';
-import { UserAPI } from '../services/user-api';
-import { OrderAPI } from '../services/order-api';
-import { CartResetService } from '../services/cart-reset';
-import { ModalPagesService } from '../services/modal-pages';
-import { CheckoutLoader } from '../services/checkout-loader';
-import { watchDialogs } from '../services/dialog-stack';
-import { PlatformInfo } from '../services/device/platform-info';
-import { AppLifecycleService } from '../services/device/app-lifecycle.service';
-import { StatusBarService } from '../services/device/status-bar.service';
-import { SplashScreenService } from '../services/device/splash-screen.service';
-import { AppInfoService } from '../services/device/app-info.service';
-import { PushService } from '../services/device/push.service';
-import { CrashReportsService } from '../services/device/crash-reports.service';
+import { Config } from '@core/config';
+import type { AppAlert } from '@models/delivery';
+import { StoreService } from '@core/store/store.service';
+import { StoreKeys } from '@core/store/store-keys';
+import { LangService } from '@core/i18n/lang.service';
+import { UserAPI } from '@core/api/user-api';
+import { OrderAPI } from '@core/api/order-api';
+import { CartResetService } from '@core/order/cart-reset';
+import { ModalPagesService } from '@core/dialogs/modal-pages';
+import { CheckoutLoader } from '@features/checkout/checkout-loader';
+import { watchDialogs } from '@core/dialogs/dialog-stack';
+import { PlatformInfo } from '@core/device/platform-info';
+import { AppLifecycleService } from '@core/device/app-lifecycle.service';
+import { StatusBarService } from '@core/device/status-bar.service';
+import { SplashScreenService } from '@core/device/splash-screen.service';
+import { AppInfoService } from '@core/device/app-info.service';
+import { PushService } from '@core/device/push.service';
+import { CrashReportsService } from '@core/device/crash-reports.service';
 import {
   BROWSER_OPTIONS,
   BrowserOptions,
   SystemBrowserService,
-} from '../services/device/system-browser.service';
+} from '@core/device/system-browser.service';
 
 /** One entry of the side menu. */
 export interface MenuPage {

@@ -8,12 +8,12 @@ import { Drivers } from '@ionic/storage';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { RootRoutingModule } from './root-routing.module';
 import { RootComponent } from './root.component';
-import { SharedModule } from './shared.module';
-import { ItemModalPageModule } from '../pages/item-modal/item-modal.module';
-import { CartModalPageModule } from '../pages/cart-modal/cart-modal.module';
+import { SharedModule } from '@shared/shared.module';
+import { ItemModalPageModule } from '@features/menu/item-modal/item-modal.module';
+import { CartModalPageModule } from '@features/checkout/cart-modal/cart-modal.module';
 import { startUp } from './start-up';
 import { AppErrorHandler } from './error-handler';
-import { TranslationFiles } from './translation-files';
+import { TranslationFiles } from '@core/i18n/translation-files';
 
 // localforage's own name for its WebSQL driver, last resort on old web views.
 const WEBSQL_DRIVER = 'webSQLStorage';

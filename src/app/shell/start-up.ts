@@ -1,13 +1,13 @@
 import { inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { StoreService } from '../services/store.service';
-import { StoreKeys } from '../services/store-keys';
-import { StoredBearer } from '../services/stored-bearer';
-import { DeviceService } from '../services/device/device.service';
-import { RestAPI } from '../services/rest-api';
-import { orderWhen } from '../services/order-time';
-import type { Order } from '../models/order';
-import type { CachedAddress } from '../models/address';
+import { StoreService } from '@core/store/store.service';
+import { StoreKeys } from '@core/store/store-keys';
+import { StoredBearer } from '@core/api/stored-bearer';
+import { DeviceService } from '@core/device/device.service';
+import { RestAPI } from '@core/api/rest-api';
+import { orderWhen } from '@core/order/order-time';
+import type { Order } from '@models/order';
+import type { CachedAddress } from '@models/address';
 import { firstPages } from './root-routing.module';
 import { isRootPath } from './root.component';
 

@@ -1,34 +1,34 @@
 import { Injector, Type } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { Config } from './config';
-import { StoreService } from '../services/store.service';
-import { CoreAPI } from '../services/core-api';
-import { UserAPI } from '../services/user-api';
-import { OrderAPI } from '../services/order-api';
-import { RestAPI } from '../services/rest-api';
-import { AddressAPI } from '../services/address-api';
-import { TokenAPI } from '../services/token-api';
-import { CartAPI } from '../services/cart-api';
+import { Config } from '@core/config';
+import { StoreService } from '@core/store/store.service';
+import { CoreAPI } from '@core/api/core-api';
+import { UserAPI } from '@core/api/user-api';
+import { OrderAPI } from '@core/api/order-api';
+import { RestAPI } from '@core/api/rest-api';
+import { AddressAPI } from '@core/api/address-api';
+import { TokenAPI } from '@core/api/token-api';
+import { CartAPI } from '@core/order/cart-api';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalPagesService } from '../services/modal-pages';
-import { ReorderService } from '../services/reorder.service';
-import { DriverAPI } from '../services/map/driver-api';
-import { ItemModalPage } from '../pages/item-modal/item-modal.page';
-import { CartModalPage } from '../pages/cart-modal/cart-modal.page';
-import { SignInService } from '../services/sign-in.service';
+import { ModalPagesService } from '@core/dialogs/modal-pages';
+import { ReorderService } from '@features/after-order/order-history/reorder.service';
+import { DriverAPI } from '@features/after-order/track/map/driver-api';
+import { ItemModalPage } from '@features/menu/item-modal/item-modal.page';
+import { CartModalPage } from '@features/checkout/cart-modal/cart-modal.page';
+import { SignInService } from '@features/account/sign-in.service';
 import {
   AppleSignInService,
   FacebookLoginService,
   GoogleSignInService,
-} from '../services/device/social-sign-in.service';
-import { PlatformInfo } from '../services/device/platform-info';
-import { DeviceService } from '../services/device/device.service';
-import { PhoneService } from '../services/device/phone.service';
-import { SystemBrowserService } from '../services/device/system-browser.service';
-import { CheckoutService } from '../services/checkout.service';
-import { WalletService } from '../services/device/wallet.service';
+} from '@core/device/social-sign-in.service';
+import { PlatformInfo } from '@core/device/platform-info';
+import { DeviceService } from '@core/device/device.service';
+import { PhoneService } from '@core/device/phone.service';
+import { SystemBrowserService } from '@core/device/system-browser.service';
+import { CheckoutService } from '@features/checkout/checkout.service';
+import { WalletService } from '@core/device/wallet.service';
 
 /** Services that e2e tests may drive directly from the page, by name. */
 const EXPOSED: Record<string, Type<unknown>> = {

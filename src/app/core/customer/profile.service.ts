@@ -1,0 +1,56 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { User } from '@models/user';
+import { profileFromReply } from './profile-reply';
+import { StoreService } from '../store/store.service';
+import { StoreKeys } from '../store/store-keys';
+import { UserAPI } from '../api/user-api';
+
+/** A profile re-read answered with something that is no profile (a failure inside the reply). */
+export class ProfileRefused extends Error {
+  /** The service's `message`, when the reply has one. */
+  readonly serviceMessage: string | undefined;
+
+  constructor(readonly reply: unknown) {
+    super('the profile re-read answered no profile');
+    const message = (reply as { message?: unknown } | null)?.message;
+    this.serviceMessage = typeof message === 'string' ? message : undefined;
+  }
+}
+
+/** The customer's profile as the service holds it, and the stored "user" it replaces. */
+@Injectable({ providedIn: 'root' })
+export class ProfileService {
+  private readonly store = inject(StoreService);
+  private readonly userApi = inject(UserAPI);
+
+  /**
+   * Re-reads the profile and stores it as "user". Rejects with `ProfileRefused` when the reply is
+   * no profile, or with the request's failure; the stored "user" then stays as it was.
+   */
+  async reload(email: string): Promise<User> {
+    const user = await this.reread(email);
+    await this.keep(user);
+    return user;
+  }
+
+  /** GET /profile/{email}, checked by `profileFromReply`; stores nothing. */
+  async reread(email: string): Promise<User> {
+    const reply = await firstValueFrom(this.userApi.refreshUser(email));
+    const user = profileFromReply(reply);
+    if (!user) {
+      throw new ProfileRefused(reply);
+    }
+    return user;
+  }
+
+  /** Replaces the stored "user" (removed, then set); a failed write is logged, the profile stands. */
+  async keep(user: User): Promise<void> {
+    await this.store.remove(StoreKeys.user).catch(logStore);
+    await this.store.set(StoreKeys.user, user).catch(logStore);
+  }
+}
+
+function logStore(error: unknown): void {
+  console.error('storing the profile failed', error);
+}

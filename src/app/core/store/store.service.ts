@@ -1,0 +1,186 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
+import { Storage } from '@ionic/storage-angular';
+import { SECRET_KEYS, StoreKey } from './store-keys';
+import { PlatformInfo } from '../device/platform-info';
+
+/** The slice of a key-value backend the queue drives; lets tests put a slow driver in. */
+export interface KeyValueBackend {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<unknown>;
+  remove(key: string): Promise<unknown>;
+}
+
+/**
+ * The one store every screen uses. Operations take effect in the order they were issued, since
+ * screens fire remove-then-set runs without waiting; values go in and come out as copies.
+ * On a device the access token lives in the Keychain / Keystore instead of the plain store.
+ */
+@Injectable({ providedIn: 'root' })
+export class StoreService {
+  // Optional so unit tests can run with `useBackends` and no database module.
+  private readonly storage = inject(Storage, { optional: true });
+  private readonly platform = inject(PlatformInfo);
+  private backend: KeyValueBackend | null = null;
+  private secure: KeyValueBackend | null = null;
+  /** Settles once every operation issued so far has. */
+  private tail: Promise<unknown> = Promise.resolve();
+  /** Settles once every write issued so far (and all before it) has. */
+  private writes: Promise<unknown> = Promise.resolve();
+  private ready: Promise<void> | null = null;
+  /**
+   * What each key held after this app's last read or write of it. Every access to the database
+   * goes through here, so later reads need no trip to it: such trips wait behind whatever the
+   * screen is drawing, and the first screens read the same few keys several times.
+   */
+  private readonly known = new Map<string, unknown>();
+  /** What a read gives back of a written value: the device's database keeps JSON. */
+  private asStored: (value: unknown) => unknown = (value) => value;
+
+  /** Opens the database; every operation waits for it. */
+  init(): Promise<void> {
+    this.ready ??= this.open();
+    return this.ready;
+  }
+
+  /** Replaces the backends (unit tests). */
+  useBackends(plain: KeyValueBackend, secure: KeyValueBackend | null = null): void {
+    this.known.clear();
+    this.backend = plain;
+    this.secure = secure;
+    this.ready = Promise.resolve();
+  }
+
+  get<T = unknown>(key: StoreKey): Promise<T | null> {
+    return this.enqueue('read', async () => {
+      const value = await this.held(key);
+      return value === null ? null : (copy(value) as T);
+    });
+  }
+
+  /** A stored value, null when absent, undefined when the read failed (logged). */
+  async read<T>(key: StoreKey): Promise<T | null | undefined> {
+    try {
+      return await this.get<T>(key);
+    } catch (error) {
+      console.error('reading ' + key + ' failed', error);
+      return undefined;
+    }
+  }
+
+  /** `read` as a cold stream that completes empty when the read failed. */
+  read$<T>(key: StoreKey): Observable<T | null> {
+    return defer(() => from(this.read<T>(key))).pipe(
+      switchMap((value) => (value === undefined ? EMPTY : of(value))),
+    );
+  }
+
+  set<T>(key: StoreKey, value: T): Promise<void> {
+    // Copied now, so later changes by the caller cannot reach a write that is still queued.
+    const snapshot = copy(value);
+    return this.enqueue('write', () => this.write(key, snapshot));
+  }
+
+  /**
+   * Reads, changes and writes one key with nothing else run in between, so a change made from
+   * an old copy cannot land over a newer value. `change` returning null or undefined writes
+   * nothing. Resolves with what the key holds afterwards.
+   */
+  update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
+    return this.enqueue('write', async () => {
+      const stored = await this.held(key);
+      const current = stored === null ? null : (copy(stored) as T);
+      const next = change(current);
+      if (next === undefined || next === null) {
+        return current;
+      }
+      const snapshot = copy(next);
+      await this.write(key, snapshot);
+      return copy(snapshot);
+    });
+  }
+
+  /** Logs "removing <key>" unless told to stay quiet. */
+  remove(key: StoreKey, options: { log?: boolean } = {}): Promise<void> {
+    if (options.log !== false) {
+      console.log('removing ' + key);
+    }
+    return this.enqueue('write', async () => {
+      const backend = this.backendFor(key);
+      this.known.delete(key);
+      await backend.remove(key);
+      this.known.set(key, null);
+    });
+  }
+
+  /** The key's value (null when absent), from memory when this app has read or written it. */
+  private async held(key: string): Promise<unknown> {
+    if (this.known.has(key)) {
+      return this.known.get(key);
+    }
+    const value = (await this.backendFor(key).get(key)) ?? null;
+    this.known.set(key, value);
+    return value;
+  }
+
+  /** Writes a value nobody else holds; memory follows only once the database has it. */
+  private async write(key: string, snapshot: unknown): Promise<void> {
+    const backend = this.backendFor(key);
+    // Until the write is done the database may hold either value: the next read asks it.
+    this.known.delete(key);
+    await backend.set(key, snapshot);
+    this.known.set(key, this.asStored(snapshot));
+  }
+
+  /**
+   * A write waits for everything issued before it; a read only for the writes, so reads issued
+   * together go side by side. Either way each operation sees exactly the ones issued before it.
+   */
+  private enqueue<R>(kind: 'read' | 'write', op: () => Promise<R>): Promise<R> {
+    const after = kind === 'read' ? this.writes : this.tail;
+    const run = after.then(() => this.init()).then(op);
+    // A failed operation must not stall the ones queued behind it.
+    this.tail = Promise.all([this.tail, run.catch(() => undefined)]);
+    if (kind === 'write') {
+      this.writes = this.tail;
+    }
+    return run;
+  }
+
+  private backendFor(key: string): KeyValueBackend {
+    const chosen =
+      this.secure && SECRET_KEYS.includes(key as StoreKey) ? this.secure : this.backend;
+    if (!chosen) {
+      throw new Error('store not ready');
+    }
+    return chosen;
+  }
+
+  private async open(): Promise<void> {
+    if (!this.storage) {
+      throw new Error('no database configured');
+    }
+    if (this.platform.isNative()) {
+      // Only a device has the SQLite plug-in, so only a device loads the driver's code.
+      await this.storage.defineDriver(await import('localforage-cordovasqlitedriver'));
+      this.asStored = (value) => (value === undefined ? null : JSON.parse(JSON.stringify(value)));
+    }
+    const db = await this.storage.create();
+    this.backend = db;
+    if (this.platform.isNative()) {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      this.secure = {
+        get: (key) => SecureStorage.get(key),
+        set: (key, value) => SecureStorage.set(key, value as string),
+        remove: (key) => SecureStorage.remove(key),
+      };
+    }
+  }
+}
+
+function copy<T>(value: T): T {
+  if (value === null || typeof value !== 'object') {
+    return value;
+  }
+  return structuredClone(value);
+}

@@ -1,10 +1,6 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../../environments/environment';
-
-export interface TakeoutAddress {
-  ADDRESS1: string;
-  ZIP: string;
-}
+import type { TakeoutAddress } from '@models/address';
 
 /** Test builds only: fields a Playwright init script may override before start-up. */
 declare global {

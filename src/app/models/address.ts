@@ -1,6 +1,6 @@
-import type { Id, DeliveryAddress } from './order';
+import type { DeliveryAddress } from './order';
+import type { Id } from './ids';
 import type { SavedAddress } from './user';
-import type { TakeoutAddress } from '@core/config';
 
 /** One suggestion of GET /delivery/addresses; a value without `display1` has no row. */
 export interface AddressSuggestion {
@@ -44,4 +44,10 @@ export interface PlaceAddress {
 }
 
 /** The address the current order settings started from ("cached_address"), in any of its forms. */
+/** The firm's own address, where takeout orders are collected. */
+export interface TakeoutAddress {
+  ADDRESS1: string;
+  ZIP: string;
+}
+
 export type CachedAddress = DeliveryAddress | SavedAddress | TypedAddress | TakeoutAddress;

@@ -2,13 +2,11 @@ import type { CartItem, CartRestaurant } from './cart';
 import type { Restaurant } from './restaurant';
 import type { User } from './user';
 import type { ApplePayTokens, PaymentEntry } from './payment';
-import type { DeviceSource } from '@core/device/device.service';
+import type { DeviceSource } from './device';
+import type { Amount, Id } from './ids';
 
-export type { DeviceSource } from '@core/device/device.service';
-
-/** The service sends ids and amounts as numbers or as texts of numbers. */
-export type Id = string | number;
-export type Amount = string | number;
+export type { DeviceSource } from './device';
+export type { Amount, Id } from './ids';
 
 export type OrderType = 'DELIVERY' | 'TAKEOUT';
 

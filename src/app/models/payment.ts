@@ -1,4 +1,4 @@
-import type { Id } from './order';
+import type { Id } from './ids';
 
 /** Methods the order allows: a present key allows its method, whatever its value. */
 export interface PaymentMethods {

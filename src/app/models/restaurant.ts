@@ -1,4 +1,4 @@
-import type { Amount, Id } from './order';
+import type { Amount, Id } from './ids';
 
 /** A restaurant's figures for the order's zone and address. */
 export interface RestaurantTerms {

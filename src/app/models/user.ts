@@ -1,4 +1,4 @@
-import type { Id } from './order';
+import type { Id } from './ids';
 
 /** An address kept in the customer's profile. */
 export interface SavedAddress {

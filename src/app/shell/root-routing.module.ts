@@ -5,7 +5,8 @@ import { CartModalPage } from '@features/checkout/cart-modal/cart-modal.page';
 
 /** The two pages the app can start on; start-up begins loading the right one early. */
 export const firstPages = {
-  landing: () => import('@features/account/landing/landing.module').then((m) => m.LandingPageModule),
+  landing: () =>
+    import('@features/account/landing/landing.module').then((m) => m.LandingPageModule),
   restaurants: () =>
     import('@features/menu/restaurants/restaurants.module').then((m) => m.RestaurantsPageModule),
 };
@@ -21,21 +22,28 @@ export const routes: Routes = [
   {
     path: 'addresses',
     loadChildren: () =>
-      import('@features/order-settings/addresses/addresses.module').then((m) => m.AddressesPageModule),
+      import('@features/order-settings/addresses/addresses.module').then(
+        (m) => m.AddressesPageModule,
+      ),
   },
   {
     path: 'contact',
-    loadChildren: () => import('@features/after-order/contact/contact.module').then((m) => m.ContactPageModule),
+    loadChildren: () =>
+      import('@features/after-order/contact/contact.module').then((m) => m.ContactPageModule),
   },
   {
     path: 'credit-cards',
     loadChildren: () =>
-      import('@features/checkout/credit-cards/credit-cards.module').then((m) => m.CreditCardsPageModule),
+      import('@features/checkout/credit-cards/credit-cards.module').then(
+        (m) => m.CreditCardsPageModule,
+      ),
   },
   {
     path: 'group-orders',
     loadChildren: () =>
-      import('@features/after-order/group-orders/group-orders.module').then((m) => m.GroupOrdersPageModule),
+      import('@features/after-order/group-orders/group-orders.module').then(
+        (m) => m.GroupOrdersPageModule,
+      ),
   },
   {
     path: 'gift-certificate',
@@ -47,17 +55,23 @@ export const routes: Routes = [
   {
     path: 'information',
     loadChildren: () =>
-      import('@features/after-order/information/information.module').then((m) => m.InformationPageModule),
+      import('@features/after-order/information/information.module').then(
+        (m) => m.InformationPageModule,
+      ),
   },
   {
     path: 'membership',
     loadChildren: () =>
-      import('@features/after-order/membership/membership.module').then((m) => m.MembershipPageModule),
+      import('@features/after-order/membership/membership.module').then(
+        (m) => m.MembershipPageModule,
+      ),
   },
   {
     path: 'order-history',
     loadChildren: () =>
-      import('@features/after-order/order-history/order-history.module').then((m) => m.OrderHistoryPageModule),
+      import('@features/after-order/order-history/order-history.module').then(
+        (m) => m.OrderHistoryPageModule,
+      ),
   },
   {
     path: 'privacy-policy',
@@ -68,7 +82,8 @@ export const routes: Routes = [
   },
   {
     path: 'profile',
-    loadChildren: () => import('@features/account/profile/profile.module').then((m) => m.ProfilePageModule),
+    loadChildren: () =>
+      import('@features/account/profile/profile.module').then((m) => m.ProfilePageModule),
   },
   {
     path: 'restaurant/:rid',
@@ -85,7 +100,8 @@ export const routes: Routes = [
   },
   {
     path: 'track/:oid',
-    loadChildren: () => import('@features/after-order/track/track.module').then((m) => m.TrackPageModule),
+    loadChildren: () =>
+      import('@features/after-order/track/track.module').then((m) => m.TrackPageModule),
   },
   {
     path: 'item-modal',
@@ -97,7 +113,8 @@ export const routes: Routes = [
   },
   {
     path: 'account',
-    loadChildren: () => import('@features/account/account/account.module').then((m) => m.AccountPageModule),
+    loadChildren: () =>
+      import('@features/account/account/account.module').then((m) => m.AccountPageModule),
   },
   {
     path: 'restaurant-info-modal',
@@ -109,30 +126,40 @@ export const routes: Routes = [
   {
     path: 'login-modal',
     loadChildren: () =>
-      import('@features/account/login-modal/login-modal.module').then((m) => m.LoginModalPageModule),
+      import('@features/account/login-modal/login-modal.module').then(
+        (m) => m.LoginModalPageModule,
+      ),
   },
   {
     path: 'address-modal',
     loadChildren: () =>
-      import('@features/order-settings/address-modal/address-modal.module').then((m) => m.AddressModalPageModule),
+      import('@features/order-settings/address-modal/address-modal.module').then(
+        (m) => m.AddressModalPageModule,
+      ),
   },
   {
     path: 'payment-modal',
     loadChildren: () =>
-      import('@features/checkout/payment-modal/payment-modal.module').then((m) => m.PaymentModalPageModule),
+      import('@features/checkout/payment-modal/payment-modal.module').then(
+        (m) => m.PaymentModalPageModule,
+      ),
   },
   {
     path: 'stripe',
-    loadChildren: () => import('@features/checkout/stripe/stripe.module').then((m) => m.StripePageModule),
+    loadChildren: () =>
+      import('@features/checkout/stripe/stripe.module').then((m) => m.StripePageModule),
   },
   {
     path: 'add-payment',
     loadChildren: () =>
-      import('@features/checkout/add-payment/add-payment.module').then((m) => m.AddPaymentPageModule),
+      import('@features/checkout/add-payment/add-payment.module').then(
+        (m) => m.AddPaymentPageModule,
+      ),
   },
   {
     path: 'search',
-    loadChildren: () => import('@features/menu/search/search.module').then((m) => m.SearchPageModule),
+    loadChildren: () =>
+      import('@features/menu/search/search.module').then((m) => m.SearchPageModule),
   },
   {
     path: 'create-account',
@@ -155,11 +182,13 @@ export const routes: Routes = [
   },
   {
     path: 'ratings',
-    loadChildren: () => import('@features/after-order/ratings/ratings.module').then((m) => m.RatingsPageModule),
+    loadChildren: () =>
+      import('@features/after-order/ratings/ratings.module').then((m) => m.RatingsPageModule),
   },
   {
     path: 'opt-in',
-    loadChildren: () => import('@features/checkout/opt-in/opt-in.module').then((m) => m.OptInPageModule),
+    loadChildren: () =>
+      import('@features/checkout/opt-in/opt-in.module').then((m) => m.OptInPageModule),
   },
   {
     path: 'delivery-options',
@@ -185,7 +214,9 @@ export const routes: Routes = [
   {
     path: 'places-modal',
     loadChildren: () =>
-      import('@features/order-settings/places-modal/places-modal.module').then((m) => m.PlacesModalPageModule),
+      import('@features/order-settings/places-modal/places-modal.module').then(
+        (m) => m.PlacesModalPageModule,
+      ),
   },
   {
     path: 'eighty-six',

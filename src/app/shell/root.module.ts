@@ -14,6 +14,8 @@ import { CartModalPageModule } from '@features/checkout/cart-modal/cart-modal.mo
 import { startUp } from './start-up';
 import { AppErrorHandler } from './error-handler';
 import { TranslationFiles } from '@core/i18n/translation-files';
+import { DIALOG_TABLE } from '@core/dialogs/dialog-names';
+import { DIALOGS } from './dialog-table';
 
 // localforage's own name for its WebSQL driver, last resort on old web views.
 const WEBSQL_DRIVER = 'webSQLStorage';
@@ -42,6 +44,7 @@ const SQLITE_DRIVER = 'cordovaSQLiteDriver';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     provideAppInitializer(startUp),
+    { provide: DIALOG_TABLE, useValue: DIALOGS },
   ],
   bootstrap: [RootComponent],
 })

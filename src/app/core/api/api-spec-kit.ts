@@ -5,7 +5,8 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { expect } from 'vitest';
 import { Config } from '../config';
 import { StoreService } from '../store/store.service';
-import { DeviceService, DeviceSource } from '../device/device.service';
+import { DeviceService } from '../device/device.service';
+import type { DeviceSource } from '@models/device';
 
 // Shared set-up of the API service specs (imported by specs only).
 

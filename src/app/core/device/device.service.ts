@@ -1,13 +1,5 @@
 import { Injectable } from '@angular/core';
-
-/** The device fields the service receives with each order. */
-export interface DeviceSource {
-  platform: string;
-  manufacturer: string;
-  model: string;
-  version: string;
-  uuid: string;
-}
+import type { DeviceSource } from '@models/device';
 
 const PLATFORM_NAMES: Record<string, string> = { ios: 'iOS', android: 'Android' };
 

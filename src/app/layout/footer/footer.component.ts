@@ -1,11 +1,10 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, LoadingController, ModalController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, delay, filter, finalize, from, map, merge, switchMap } from 'rxjs';
 import { Config } from '@core/config';
-import { CartModalPage } from '@features/checkout/cart-modal/cart-modal.page';
 import {
   applyQuote,
   defaultDropOff,
@@ -51,7 +50,6 @@ export class FooterComponent implements OnInit {
   private readonly userApi = inject(UserAPI);
   private readonly router = inject(Router);
   private readonly modalPages = inject(ModalPagesService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly alertCtrl = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -201,12 +199,7 @@ export class FooterComponent implements OnInit {
   }
 
   async presentCartModal(order: Order): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: CartModalPage,
-      componentProps: { order, cartEmpty: this.cartEmpty(), lastPmt: '' },
-      animated: true,
-    });
-    await modal.present();
+    await this.modalPages.present('cart', { order, cartEmpty: this.cartEmpty(), lastPmt: '' });
   }
 
   async createAccountModal(): Promise<void> {

@@ -7,12 +7,7 @@ import { injectDialogClose } from '@core/dialogs/dialog-close';
 import { NoticesService } from '@core/dialogs/notices';
 import { failedStatus } from '@core/customer/profile-reply';
 import { UserAPI } from '@core/api/user-api';
-import {
-  VerificationNotices,
-  VerifyMethod,
-  verifyCheck,
-  verifyOutcome,
-} from '../verification';
+import { VerificationNotices, VerifyMethod, verifyCheck, verifyOutcome } from '../verification';
 import type { PasswordResetProof, VerifyRequest } from '@models/user';
 import { newPasswordCheck } from './new-password';
 

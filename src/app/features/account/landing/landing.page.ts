@@ -4,10 +4,7 @@ import { Config } from '@core/config';
 import { LangService } from '@core/i18n/lang.service';
 import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { SignInService } from '../sign-in.service';
-import {
-  BROWSER_OPTIONS,
-  SystemBrowserService,
-} from '@core/device/system-browser.service';
+import { BROWSER_OPTIONS, SystemBrowserService } from '@core/device/system-browser.service';
 import type { User } from '@models/user';
 
 /** The platform maker's site, opened from the "Powered by" line. */

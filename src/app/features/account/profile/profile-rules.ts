@@ -1,12 +1,10 @@
 import { AsYouType } from 'libphonenumber-js';
 import type { ProfileUpdate, User } from '@models/user';
+import { Choice, mapEntries } from '@shared/choices';
 import { phoneFieldUpdate } from '../phone';
 
-/** A (value, label) pair of a select list, in the order the service sent the map. */
-export interface Choice {
-  value: string;
-  label: string;
-}
+export type { Choice } from '@shared/choices';
+export { mapEntries } from '@shared/choices';
 
 /** What the phone field shows after a change, and whether the number looks complete. */
 export interface PhoneShown {
@@ -33,17 +31,6 @@ export function parsePhone(
   // Nothing parses: the national field still formats what it can; the validity stays.
   const text = settings.international || deleting ? typed : new AsYouType('US').input(typed);
   return { text, validPhone };
-}
-
-/** The entries of a code -> name map, in order; none for anything but a plain object. */
-export function mapEntries(map: unknown): Choice[] {
-  if (!map || typeof map !== 'object' || Array.isArray(map)) {
-    return [];
-  }
-  return Object.entries(map as Record<string, unknown>).map(([value, label]) => ({
-    value,
-    label: String(label ?? ''),
-  }));
 }
 
 /**

@@ -15,12 +15,7 @@ import {
   unsendablePhone,
 } from '../phone';
 import { UserAPI } from '@core/api/user-api';
-import {
-  VerificationNotices,
-  VerifyMethod,
-  verifyCheck,
-  verifyOutcome,
-} from '../verification';
+import { VerificationNotices, VerifyMethod, verifyCheck, verifyOutcome } from '../verification';
 import type { User, VerifyRequest } from '@models/user';
 
 /** After the code matched, the done view shows this long before the dialog closes itself. */

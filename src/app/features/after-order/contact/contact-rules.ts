@@ -1,5 +1,5 @@
 import type { SupportInfo } from '@models/after-order';
-import type { DeviceSource } from '@core/device/device.service';
+import type { DeviceSource } from '@models/device';
 
 /** What the page offers, as the service's answer allows it for this customer. */
 export interface SupportView {

@@ -5,10 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Config } from '@core/config';
 import { DeviceService } from '@core/device/device.service';
 import { PhoneService } from '@core/device/phone.service';
-import {
-  BROWSER_OPTIONS,
-  SystemBrowserService,
-} from '@core/device/system-browser.service';
+import { BROWSER_OPTIONS, SystemBrowserService } from '@core/device/system-browser.service';
 import { NoticesService } from '@core/dialogs/notices';
 import { OrderAPI } from '@core/api/order-api';
 import { StoreService } from '@core/store/store.service';

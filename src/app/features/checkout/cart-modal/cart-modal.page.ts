@@ -5,7 +5,6 @@ import {
   AlertController,
   IonContent,
   LoadingController,
-  ModalController,
   ToastController,
 } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
@@ -46,7 +45,6 @@ import {
   updateTip,
 } from '../tip-rules';
 import { UserAPI } from '@core/api/user-api';
-import { ItemModalPage } from '@features/menu/item-modal/item-modal.page';
 import {
   DROP_OFF_FIELDS,
   DeliverTimes,
@@ -115,7 +113,6 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly checkoutLoader = inject(CheckoutLoader);
   private readonly modalPages = inject(ModalPagesService);
   private readonly notices = inject(NoticesService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
@@ -748,11 +745,12 @@ export class CartModalPage implements OnInit, CheckoutScreen {
         return;
       }
       currentItem.INDEX = index;
-      const modal = await this.modalCtrl.create({
-        component: ItemModalPage,
-        componentProps: { itemData, currentItem, edit: true, isestore: estore },
+      await this.modalPages.present('item', {
+        itemData,
+        currentItem,
+        edit: true,
+        isestore: estore,
       });
-      await modal.present();
     } catch (error) {
       console.log(String(error));
     }

@@ -10,7 +10,7 @@ import { UserAPI } from '@core/api/user-api';
 import type { Id } from '@models/order';
 import type { PlaceOrderReply } from '@models/quote';
 import type { User } from '@models/user';
-import { Choice, mapEntries } from '@features/account/profile/profile-rules';
+import { Choice, mapEntries } from '@shared/choices';
 import { choiceMissing, ratingsFollow } from './eighty-six-rules';
 
 /** Asks a customer who just ordered for the out-of-stock preferences the profile lacks. */

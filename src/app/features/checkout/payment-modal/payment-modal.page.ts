@@ -3,12 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import type {
-  AlternatePayment,
-  PaymentChoice,
-  PaymentMethods,
-  SavedCard,
-} from '@models/payment';
+import type { AlternatePayment, PaymentChoice, PaymentMethods, SavedCard } from '@models/payment';
 import type { User } from '@models/user';
 import { injectDialogClose } from '@core/dialogs/dialog-close';
 import { OrderAPI } from '@core/api/order-api';

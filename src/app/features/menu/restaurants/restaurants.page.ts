@@ -28,13 +28,7 @@ import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { TownshipService } from '@core/order/township';
 import { AppLifecycleService } from '@core/device/app-lifecycle.service';
 import { orderWhen } from '@core/order/order-time';
-import {
-  CardLines,
-  CardList,
-  cardHoldsId,
-  cardLines,
-  cardTap,
-} from '@shared/restaurant-rules';
+import { CardLines, CardList, cardHoldsId, cardLines, cardTap } from '@shared/restaurant-rules';
 import type { Order } from '@models/order';
 import type { CachedAddress } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';

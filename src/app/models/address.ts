@@ -43,11 +43,11 @@ export interface PlaceAddress {
   DIRECTIONS?: string;
 }
 
-/** The address the current order settings started from ("cached_address"), in any of its forms. */
 /** The firm's own address, where takeout orders are collected. */
 export interface TakeoutAddress {
   ADDRESS1: string;
   ZIP: string;
 }
 
+/** The address the current order settings started from ("cached_address"), in any of its forms. */
 export type CachedAddress = DeliveryAddress | SavedAddress | TypedAddress | TakeoutAddress;

@@ -48,14 +48,14 @@ export class CoreAPI {
   private readonly bearer = inject(StoredBearer);
   protected readonly internalVersion = this.config.internalVersion;
 
-  get<T = any>(endpoint: string, options: RequestOptions = {}): Observable<T> {
+  get<T = unknown>(endpoint: string, options: RequestOptions = {}): Observable<T> {
     return this.send(() => {
       console.log('- api.core.get endpoint/httpOptions:', endpoint, this.loggedOptions());
       return this.http.get<T>(endpoint, this.httpOptions());
     }, options);
   }
 
-  post<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
+  post<T = unknown>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
     return this.send(() => {
       if (options.logBody === false) {
         console.log('- api.core.post endpoint/data/httpOptions:', endpoint);
@@ -71,7 +71,7 @@ export class CoreAPI {
     }, options);
   }
 
-  put<T = any>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
+  put<T = unknown>(endpoint: string, data: unknown, options: RequestOptions = {}): Observable<T> {
     return this.send(() => {
       if (options.logBody === false) {
         console.log('- api.core.put endpoint/data/httpOptions::', endpoint);

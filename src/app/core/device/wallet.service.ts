@@ -56,14 +56,21 @@ export function sheetRequest(request: WalletPaymentRequest): PaymentRequest {
   };
 }
 
+/** The token of an authorised payment, as the plug-in hands it over. */
+interface WalletToken {
+  paymentData?: unknown;
+  paymentMethod?: { displayName?: string; network?: string };
+  transactionIdentifier?: string;
+}
+
 /** The four fields of the authorised payment that travel with the order. */
 export function authorisedPayment(payment: unknown): WalletPayment {
-  const token = (payment as { token?: Record<string, any> } | null)?.token ?? {};
+  const token = (payment as { token?: WalletToken } | null)?.token ?? {};
   return {
-    paymentData: token['paymentData'],
-    paymentMethodDisplayName: token['paymentMethod']?.displayName ?? undefined,
-    paymentMethodNetwork: token['paymentMethod']?.network ?? undefined,
-    transactionIdentifier: token['transactionIdentifier'] ?? undefined,
+    paymentData: token.paymentData,
+    paymentMethodDisplayName: token.paymentMethod?.displayName ?? undefined,
+    paymentMethodNetwork: token.paymentMethod?.network ?? undefined,
+    transactionIdentifier: token.transactionIdentifier ?? undefined,
   };
 }
 

@@ -5,7 +5,7 @@ import { StoreKey, StoreKeys } from '../store/store-keys';
 /** The parts of a delivery answer that are stored; see models for the full record. */
 export interface StorableDeliveryAnswer {
   status?: number;
-  order?: { mg_affiliated?: unknown } & Record<string, any>;
+  order?: object & { mg_affiliated?: unknown };
   restaurants?: { open?: unknown[]; closed?: unknown[]; catering?: unknown[] } | null;
   order_hours?: unknown;
   payment_methods?: unknown;

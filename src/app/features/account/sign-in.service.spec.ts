@@ -31,8 +31,8 @@ const TOKEN = 'at_token_under_test_1234';
 const PROFILE: User = { uid: 9001, email: EMAIL, fname: 'Dana', defaultlanguage: 'fr' };
 
 type Reply = unknown | Error;
-const answer = (reply: Reply): Observable<any> =>
-  reply instanceof Error ? throwError(() => '[Error]: no answer') : of(structuredClone(reply));
+const answer = <T>(reply: Reply): Observable<T> =>
+  reply instanceof Error ? throwError(() => '[Error]: no answer') : of(structuredClone(reply) as T);
 
 /** The service's side: one scripted reply per call, and what was asked. */
 class FakeUserApi {

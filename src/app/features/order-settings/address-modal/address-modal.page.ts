@@ -47,13 +47,13 @@ import { TownshipService } from '@core/order/township';
 import { UserAPI } from '@core/api/user-api';
 import type { AddressSuggestion } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';
-import type { Id, Order, OrderType } from '@models/order';
+import type { DeliveryAddress, Id, Order, OrderType } from '@models/order';
 import type { SavedAddress, User } from '@models/user';
 
 type Control = 'DATE' | 'TIME' | 'DELIVERY' | 'TAKEOUT' | 'SUBMIT';
 
 /** The address the modal works on: an order address, a saved or typed address, or the takeout one. */
-type ModalAddress = Record<string, any>;
+type ModalAddress = Partial<DeliveryAddress & SavedAddress>;
 
 /** The order-settings dialog: address, order type, date and time slot, then Start. */
 @Component({

@@ -1,4 +1,4 @@
-// What the app's test builds put on window (see src/app/shell/test-hooks.ts and config.ts).
+// What the app's test builds put on window (see src/app/shell/test-hooks.ts and src/app/core/config.ts).
 export {};
 
 declare global {

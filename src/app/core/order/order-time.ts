@@ -24,6 +24,12 @@ function paddingMinutes(order: OrderTimeFields): number {
   return Number.isFinite(padding) && padding > 0 ? padding : 0;
 }
 
+/** The clock plus the order's padding (when above 0), as "HH:mm". */
+export function paddedClock(order: OrderTimeFields, now: Date = new Date()): string {
+  const at = new Date(now.getTime() + paddingMinutes(order) * 60_000);
+  return pad(at.getHours()) + ':' + pad(at.getMinutes());
+}
+
 /**
  * Whether the stored order's time has passed: its date is today (or earlier) and its time is
  * "ASAP" or empty, or its date and time are not later than now plus the order's padding.

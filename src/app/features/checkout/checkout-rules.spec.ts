@@ -6,10 +6,10 @@ import {
   minOrderBlock,
   orderPlaced,
   orderTimeValid,
-  paddedClock,
   tenDigitPhone,
   walletRequest,
 } from './checkout-rules';
+import { paddedClock } from '@core/order/order-time';
 
 // Local times; the checks read the device's clock.
 const at = (h: number, m: number) => new Date(2026, 11, 20, h, m, 0);

@@ -5,15 +5,6 @@ import type { ApplePayTokens } from '@models/payment';
 import type { WalletPayment, WalletPaymentRequest } from '@core/device/wallet.service';
 import { deliveryTimePassed } from '@core/order/order-time';
 
-/** The clock plus the order's padding (when above 0), as "HH:mm". */
-export function paddedClock(order: Pick<Order, 'SETTINGS'>, now: Date = new Date()): string {
-  const padding = Number(order.SETTINGS?.DELIVERYTIMEPADDING);
-  const at = new Date(
-    now.getTime() + (Number.isFinite(padding) && padding > 0 ? padding : 0) * 60_000,
-  );
-  return pad(at.getHours()) + ':' + pad(at.getMinutes());
-}
-
 /**
  * Whether the order's time still holds at checkout: an empty time never does, "ASAP" always
  * does, a chosen time only while it is later than the padded clock. Compared as date-times so
@@ -134,10 +125,6 @@ export function walletTokens(payment: WalletPayment): ApplePayTokens {
 function decimal(value: unknown): number {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
   return Number.isFinite(n) ? n : 0;
-}
-
-function pad(n: number): string {
-  return n < 10 ? '0' + n : String(n);
 }
 
 /** One checkout attempt: the key the service dedupes on, and the order it was made for. */

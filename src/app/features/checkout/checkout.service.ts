@@ -26,12 +26,12 @@ import {
   minOrderBlock,
   orderPlaced,
   orderTimeValid,
-  paddedClock,
   randomKey,
   tenDigitPhone,
   walletRequest,
   walletTokens,
 } from './checkout-rules';
+import { paddedClock } from '@core/order/order-time';
 
 /**
  * The cart screen as the checkout sees it. The screen owns these fields (it may back them with

@@ -38,7 +38,7 @@ import {
   wantsSuggestions,
   withoutAmpersands,
 } from '../order-settings-rules';
-import { deliveryTimePassed } from '@core/order/order-time';
+import { deliveryTimePassed, paddedClock } from '@core/order/order-time';
 import { RestAPI } from '@core/api/rest-api';
 import { SavedAddressesService } from '../saved-addresses.service';
 import { StoreService } from '@core/store/store.service';
@@ -271,7 +271,7 @@ export class AddressModalPage implements OnInit {
     this.onDateChange(
       initialOrderDate(order.infoDelivery?.DELIVERYDATE, this.minSelectableDate, now),
     );
-    this.currentTime = paddedTime(order, now);
+    this.currentTime = paddedClock(order, now);
     if (deliveryTimePassed(order, now)) {
       this.reloadPassedSlots(order);
     } else {
@@ -384,7 +384,7 @@ export class AddressModalPage implements OnInit {
         if (!choice.hoursAvail) {
           this.timeEmpty = true;
         }
-        this.currentTime = paddedTime(this.order, now);
+        this.currentTime = paddedClock(this.order, now);
         this.setTime(choice.orderTime);
         this.changed();
       },
@@ -668,15 +668,6 @@ export class AddressModalPage implements OnInit {
   private changed(): void {
     this.cdr.markForCheck();
   }
-}
-
-/** Now plus the order's padding (when above 0), "HH:mm". */
-function paddedTime(order: Order, now: Date): string {
-  const padding = Number(order.SETTINGS?.DELIVERYTIMEPADDING);
-  const at = new Date(
-    now.getTime() + (Number.isFinite(padding) && padding > 0 ? padding : 0) * 60_000,
-  );
-  return String(at.getHours()).padStart(2, '0') + ':' + String(at.getMinutes()).padStart(2, '0');
 }
 
 function logStore(error: unknown): void {

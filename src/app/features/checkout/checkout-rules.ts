@@ -4,6 +4,7 @@ import type { User } from '@models/user';
 import type { ApplePayTokens } from '@models/payment';
 import type { WalletPayment, WalletPaymentRequest } from '@core/device/wallet.service';
 import { deliveryTimePassed } from '@core/order/order-time';
+import { amountOf } from './tip-rules';
 
 /**
  * Whether the order's time still holds at checkout: an empty time never does, "ASAP" always
@@ -33,13 +34,13 @@ export type MinOrderBlock =
  * small-order fee and the subtotal is below the minimum; null when the order may go on.
  */
 export function minOrderBlock(order: Order, checkMin: boolean): MinOrderBlock | null {
-  const minimum = decimal(restaurantMinimum(order));
-  const subtotal = decimal(order.infoOrder?.subtotalOrder);
+  const minimum = amountOf(restaurantMinimum(order));
+  const subtotal = amountOf(order.infoOrder?.subtotalOrder);
   if (!checkMin || order.infoOrder?.gapFee === 'Y' || !(minimum > subtotal)) {
     return null;
   }
   const fee = order.infoOrder?.gapFeeAmount;
-  if (order.SETTINGS?.GAP_FEE === 'Y' && decimal(fee) > 0) {
+  if (order.SETTINGS?.GAP_FEE === 'Y' && amountOf(fee) > 0) {
     return { fee: true, amount: fee };
   }
   return { fee: false };
@@ -119,12 +120,6 @@ export function walletTokens(payment: WalletPayment): ApplePayTokens {
     pk_token_payment_network: payment.paymentMethodNetwork,
     pk_token_transaction_id: payment.transactionIdentifier,
   };
-}
-
-/** A decimal amount from a number or a text; anything else counts as 0. */
-function decimal(value: unknown): number {
-  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
-  return Number.isFinite(n) ? n : 0;
 }
 
 /** One checkout attempt: the key the service dedupes on, and the order it was made for. */

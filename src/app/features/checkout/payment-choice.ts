@@ -11,6 +11,7 @@ import type {
 import { OrderAPI } from '@core/api/order-api';
 import { StoreService } from '@core/store/store.service';
 import { StoreKeys } from '@core/store/store-keys';
+import { num } from '@core/order/option-arithmetic';
 
 export type PaymentMethodCode = 'CASH' | 'CREDIT' | 'CORPORATE' | 'ALTERNATE' | 'APPLEPAY';
 
@@ -41,7 +42,7 @@ export function altAllowsInput(info: AlternatePayment | null | undefined): boole
 
 /** Whether the typed input is marked required. */
 export function altInputRequired(info: AlternatePayment | null | undefined): boolean {
-  return lengthOf(info?.ALTERNATEPAYMENTMINCHARS) > 0;
+  return num(info?.ALTERNATEPAYMENTMINCHARS) > 0;
 }
 
 /**
@@ -52,8 +53,8 @@ export function altSaveEnabled(
   info: AlternatePayment | null | undefined,
   typed: string | null | undefined,
 ): boolean {
-  const min = lengthOf(info?.ALTERNATEPAYMENTMINCHARS);
-  const max = lengthOf(info?.ALTERNATEPAYMENTMAXCHARS);
+  const min = num(info?.ALTERNATEPAYMENTMINCHARS);
+  const max = num(info?.ALTERNATEPAYMENTMAXCHARS);
   if (min <= 0) {
     return max <= 0 || [...(typed ?? '')].length <= max;
   }
@@ -155,9 +156,4 @@ export class PaymentChoiceService {
     await this.store.set(StoreKeys.order, order);
     return true;
   }
-}
-
-function lengthOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
 }

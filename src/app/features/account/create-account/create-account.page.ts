@@ -22,6 +22,7 @@ import {
   createAccountMessages,
   signUpBody,
 } from './create-account-form';
+import { logStore } from '@shared/logged';
 
 /**
  * Opens an account with e-mail, password, names and phone, signs the new customer in with the
@@ -202,8 +203,4 @@ export class CreateAccountPage implements OnInit {
   verifyUserModal(user: User): Promise<void> {
     return this.signInService.verifyUserModal(user);
   }
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

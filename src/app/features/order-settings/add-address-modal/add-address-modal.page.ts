@@ -39,6 +39,7 @@ import type { AddressSuggestion, TypedAddress } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';
 import type { Id, OrderType } from '@models/order';
 import type { SavedAddress, User } from '@models/user';
+import { logStore } from '@shared/logged';
 
 const ADDED = 'Address added successfully';
 
@@ -419,8 +420,4 @@ export class AddAddressModalPage implements OnInit {
   private changed(): void {
     this.cdr.markForCheck();
   }
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

@@ -49,6 +49,7 @@ import type { AddressSuggestion } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';
 import type { DeliveryAddress, Id, Order, OrderType } from '@models/order';
 import type { SavedAddress, User } from '@models/user';
+import { logStore } from '@shared/logged';
 
 type Control = 'DATE' | 'TIME' | 'DELIVERY' | 'TAKEOUT' | 'SUBMIT';
 
@@ -668,8 +669,4 @@ export class AddressModalPage implements OnInit {
   private changed(): void {
     this.cdr.markForCheck();
   }
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

@@ -16,6 +16,7 @@ import { TownshipService } from '@core/order/township';
 import { UserAPI } from '@core/api/user-api';
 import type { Id } from '@models/order';
 import type { SavedAddress, User } from '@models/user';
+import { logStore } from '@shared/logged';
 
 /** The signed-in customer's saved addresses: start an order from one, delete one, add one. */
 @Component({
@@ -127,8 +128,4 @@ export class AddressesPage implements OnInit {
       this.cdr.markForCheck();
     }
   }
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

@@ -46,6 +46,7 @@ import { StoreKeys } from '@core/store/store-keys';
 import { UserAPI } from '@core/api/user-api';
 import type { DeliveryAddress } from '@models/order';
 import type { User } from '@models/user';
+import { logStore } from '@shared/logged';
 
 const ADDED = 'Address added successfully';
 /** Each picker opens this long after its options arrive. */
@@ -358,8 +359,4 @@ export class PlacesModalPage implements OnInit {
 function eventValue(event: Event): string {
   const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
   return value === undefined || value === null ? '' : String(value);
-}
-
-function logStore(error: unknown): void {
-  console.error('store write failed', error);
 }

@@ -65,6 +65,7 @@ import {
   taxesAndFeesMessage,
   withoutLine,
 } from './cart-rules';
+import { log } from '@shared/logged';
 
 /** Texts of the membership rows, the same in every language; `site` is the membership's web site. */
 export function optInTerms(site: string): { header: string; offer: string; terms: string } {
@@ -313,15 +314,11 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     try {
       checkout = await this.checkoutLoader.service();
     } catch (error) {
-      this.log('loading the checkout')(error);
+      log('cart: loading the checkout failed')(error);
       await this.notices.failure();
       return;
     }
     await work(checkout);
-  }
-
-  private log(what: string): (error: unknown) => void {
-    return (error) => console.error('cart: ' + what + ' failed', error);
   }
 
   // ---- quote ----
@@ -463,7 +460,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.tipView.set({ ...priced.view });
     await patchStoredOrder(this.store, order, (stored) =>
       copyFields(priced.order, stored, fields),
-    ).catch(this.log('restoring the order'));
+    ).catch(log('cart: restoring the order failed'));
   }
 
   /** Writes the screen's values of these fields into the stored order as it is now. */
@@ -481,7 +478,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     try {
       await this.storeOwnFields(fields);
     } catch (error) {
-      this.log('storing the order')(error);
+      log('cart: storing the order failed')(error);
       await this.notices.failure();
       return;
     }
@@ -565,7 +562,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
         error: (error) => console.log(String(error)),
       });
     } catch (error) {
-      this.log('loading the profile data')(error);
+      log('cart: loading the profile data failed')(error);
     }
   }
 
@@ -594,7 +591,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     }
     this.storeOwnFields(TIP_FIELDS)
       .then(() => this.refreshCart())
-      .catch(this.log('storing the tip'));
+      .catch(log('cart: storing the tip failed'));
   }
 
   /** A preset button. */
@@ -797,7 +794,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
       this.cartApi.cartChange.next('clearCart');
       await this.closeCart();
     } catch (error) {
-      this.log('clearing the cart')(error);
+      log('cart: clearing the cart failed')(error);
     } finally {
       await loading.dismiss().catch(() => undefined);
     }
@@ -805,7 +802,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
 
   updateGapFee(value: 'Y' | 'N'): Promise<void> {
     return this.withCheckout((checkout) => checkout.updateGapFee(this, value)).catch(
-      this.log('storing the fee'),
+      log('cart: storing the fee failed'),
     );
   }
 
@@ -896,7 +893,7 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     (order.additionalInfo ??= {}).ncd_options = code;
     this.deliveryOption.set(code);
     this.order = order;
-    this.storeOwnFields(DROP_OFF_FIELDS).catch(this.log('storing the drop-off option'));
+    this.storeOwnFields(DROP_OFF_FIELDS).catch(log('cart: storing the drop-off option failed'));
   }
 
   async showTaxesandFees(info: Order['infoOrder'] | undefined): Promise<void> {

@@ -66,6 +66,7 @@ import type {
   RestaurantTerms,
 } from '@models/restaurant';
 import type { User } from '@models/user';
+import { logged } from '@shared/logged';
 
 /** One section as the list draws it. */
 interface SectionView {
@@ -447,7 +448,7 @@ export class RestaurantPage implements OnInit {
     const turn = ++this.listTurn;
     const q = restaurantQuery(order, this.config.currency_symbol === 'Ks');
     return this.restAPI.getRestaurant(rid, q.dzid, q.shift, q.address1, q.zip).pipe(
-      catchError((error) => this.logged('restaurant request failed', error)),
+      catchError((error) => logged('restaurant request failed', error)),
       switchMap((restaurant) => {
         this.restaurant.set(restaurant ?? {});
         this.infoRestaurant.set(restaurant?.infoRestaurant ?? {});
@@ -457,12 +458,12 @@ export class RestaurantPage implements OnInit {
           restaurant?.menu && query
             ? this.restAPI.getMenu(rid, query.shift, query.dow, query.time, query.dlid).pipe(
                 tap((menu) => this.applyMenu(menu, turn)),
-                catchError((error) => this.logged('menu request failed', error)),
+                catchError((error) => logged('menu request failed', error)),
               )
             : EMPTY;
         const availability$ = this.restAPI.restaurantAvailiability(rid, order).pipe(
           switchMap((reply) => from(this.applyAvailability(reply))),
-          catchError((error) => this.logged('availability request failed', error)),
+          catchError((error) => logged('availability request failed', error)),
         );
         return merge(menu$, availability$);
       }),
@@ -485,7 +486,7 @@ export class RestaurantPage implements OnInit {
         // Queued after the writes, so this load reads the new order.
         setTimeout(() => this.getRestaurantInfo());
       }),
-      catchError((error) => this.logged('delivery query failed', error)),
+      catchError((error) => logged('delivery query failed', error)),
     );
   }
 
@@ -604,10 +605,5 @@ export class RestaurantPage implements OnInit {
 
   private searchMenu(text: string, q: MenuQuery): Observable<MenuSearchReply> {
     return this.restAPI.searchMenu(text, this.rid, q.shift, q.dow, q.time, q.dlid);
-  }
-
-  private logged(what: string, error: unknown): Observable<never> {
-    console.error(what, error);
-    return EMPTY;
   }
 }

@@ -34,6 +34,7 @@ import type { CachedAddress } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';
 import type { DeliveryOption, RestaurantCard, RestaurantLists } from '@models/restaurant';
 import type { User } from '@models/user';
+import { logged } from '@shared/logged';
 
 /** The record the page uses while no customer is signed in. */
 const GUEST: Partial<User> = { marigold_member: 'N' };
@@ -262,7 +263,7 @@ export class RestaurantsPage implements OnInit {
         }
         this.favRestaurants.set(favourites);
       }),
-      catchError((error) => this.logged('favourites request failed', error)),
+      catchError((error) => logged('favourites request failed', error)),
     );
   }
 
@@ -534,11 +535,6 @@ export class RestaurantsPage implements OnInit {
   private followPath(url: string): void {
     this.homepage = url === '/landing';
     this.trackpage = url.startsWith('/track');
-  }
-
-  private logged(what: string, error: unknown): Observable<never> {
-    console.error(what, error);
-    return EMPTY;
   }
 }
 

@@ -62,8 +62,4 @@ export class AddressAPI extends CoreAPI {
       ),
     );
   }
-
-  private url(path: string): string {
-    return this.config.api_baseurl + path;
-  }
 }

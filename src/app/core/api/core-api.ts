@@ -48,6 +48,11 @@ export class CoreAPI {
   private readonly bearer = inject(StoredBearer);
   protected readonly internalVersion = this.config.internalVersion;
 
+  /** The address of a path of the ordering service. */
+  protected url(path: string): string {
+    return this.config.api_baseurl + path;
+  }
+
   get<T = unknown>(endpoint: string, options: RequestOptions = {}): Observable<T> {
     return this.send(() => {
       console.log('- api.core.get endpoint/httpOptions:', endpoint, this.loggedOptions());

@@ -118,8 +118,4 @@ export class OrderAPI extends CoreAPI {
     order.deviceSource = this.device.source();
     return order;
   }
-
-  private url(path: string): string {
-    return this.config.api_baseurl + path;
-  }
 }

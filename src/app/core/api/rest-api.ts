@@ -261,8 +261,4 @@ export class RestAPI extends CoreAPI {
   private withLanguage<T>(send: () => Observable<T>): Observable<T> {
     return defer(() => from(this.setOrderLanguage())).pipe(switchMap(() => send()));
   }
-
-  private url(path: string): string {
-    return this.config.api_baseurl + path;
-  }
 }

@@ -10,6 +10,6 @@ export class TokenAPI extends CoreAPI {
   /** The body is a wallet token: it stays out of the log. */
   authorizeApplePayToken(parameters: unknown): Observable<unknown> {
     console.log('- api.authorizeApplePayToken');
-    return this.post(this.config.api_baseurl + '/tokens', { parameters }, { logBody: false });
+    return this.post(this.url('/tokens'), { parameters }, { logBody: false });
   }
 }

@@ -197,8 +197,4 @@ export class UserAPI extends CoreAPI {
   private profile(email: string | null | undefined): string {
     return this.url('/profile/' + uriPart(email));
   }
-
-  private url(path: string): string {
-    return this.config.api_baseurl + path;
-  }
 }

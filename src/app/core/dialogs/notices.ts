@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 
-/** The alerts and toasts the address screens share. */
+/** The alerts and toasts the screens share. */
 @Injectable({ providedIn: 'root' })
 export class NoticesService {
   private readonly alertCtrl = inject(AlertController);

@@ -1,12 +1,7 @@
 import { Component, DestroyRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import {
-  AlertController,
-  IonContent,
-  LoadingController,
-  ToastController,
-} from '@ionic/angular/lazy';
+import { AlertController, IonContent, LoadingController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, delay, firstValueFrom, tap } from 'rxjs';
 import { Config } from '@core/config';
@@ -116,7 +111,6 @@ export class CartModalPage implements OnInit, CheckoutScreen {
   private readonly notices = inject(NoticesService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -951,14 +945,8 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     (event.target as HTMLElement).style.visibility = 'hidden';
   }
 
-  async presentToast(message: string): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message,
-      duration: 3000,
-      position: 'top',
-      color: 'dark',
-    });
-    await toast.present();
+  presentToast(message: string): Promise<void> {
+    return this.notices.toast(message);
   }
 
   /** An alert that only a tap on its button closes. */

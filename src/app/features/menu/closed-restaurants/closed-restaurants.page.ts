@@ -4,11 +4,11 @@ import { ModalController } from '@ionic/angular/lazy';
 import { Config } from '@core/config';
 import { StoreService } from '@core/store/store.service';
 import { StoreKeys } from '@core/store/store-keys';
-import { ModalPagesService } from '@core/dialogs/modal-pages';
-import { CardLines, cardLines, cardTap } from '@shared/restaurant-rules';
+import { CardLines, cardLines } from '@shared/restaurant-rules';
 import type { Id } from '@models/order';
 import type { RestaurantCard } from '@models/restaurant';
 import type { User } from '@models/user';
+import { CardTaps } from '../card-taps';
 
 interface ClosedCardView {
   card: RestaurantCard;
@@ -25,7 +25,7 @@ interface ClosedCardView {
 export class ClosedRestaurantsPage implements OnInit {
   private readonly config = inject(Config);
   private readonly store = inject(StoreService);
-  private readonly modals = inject(ModalPagesService);
+  private readonly cardTaps = inject(CardTaps);
   private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
 
@@ -48,16 +48,15 @@ export class ClosedRestaurantsPage implements OnInit {
     }
   }
 
+  /** A provider chosen over this dialog leads away from it, so both close. */
   openCard(card: RestaurantCard): void {
-    const action = cardTap(card, true);
-    if (!action) {
-      return;
-    }
-    if ('chooser' in action) {
-      void this.showDeliveryOptions(action.chooser);
-    } else {
-      void this.goToRestaurant(action.rid);
-    }
+    void this.cardTaps
+      .open(card, true, (rid) => this.goToRestaurant(rid))
+      .then(async (role) => {
+        if (role === 'chosen') {
+          await this.closeModal();
+        }
+      });
   }
 
   async goToRestaurant(rid: Id): Promise<void> {
@@ -71,25 +70,6 @@ export class ClosedRestaurantsPage implements OnInit {
 
   trackCard(_index: number, view: ClosedCardView): unknown {
     return view.card;
-  }
-
-  /** A provider chosen over this dialog leads away from it, so both close. */
-  private async showDeliveryOptions(
-    deliveryOptions: RestaurantCard['delivery_options'],
-  ): Promise<void> {
-    try {
-      const chooser = await this.modals.present(
-        'deliveryOptions',
-        { deliveryOptions, enterAnimation: 'modal-slide-in', leaveAnimation: 'modal-slide-out' },
-        { cssClass: 'delivery-options-modal' },
-      );
-      const { role } = await chooser.onDidDismiss();
-      if (role === 'chosen') {
-        await this.closeModal();
-      }
-    } catch (error) {
-      console.error('opening the delivery providers failed', error);
-    }
   }
 
   private build(): void {

@@ -28,13 +28,14 @@ import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { TownshipService } from '@core/order/township';
 import { AppLifecycleService } from '@core/device/app-lifecycle.service';
 import { orderWhen } from '@core/order/order-time';
-import { CardLines, CardList, cardHoldsId, cardLines, cardTap } from '@shared/restaurant-rules';
+import { CardLines, CardList, cardHoldsId, cardLines } from '@shared/restaurant-rules';
 import type { Order } from '@models/order';
 import type { CachedAddress } from '@models/address';
 import type { DeliveryAnswer } from '@models/delivery';
 import type { DeliveryOption, RestaurantCard, RestaurantLists } from '@models/restaurant';
 import type { User } from '@models/user';
 import { logged } from '@shared/logged';
+import { CardTaps } from '../card-taps';
 
 /** The record the page uses while no customer is signed in. */
 const GUEST: Partial<User> = { marigold_member: 'N' };
@@ -63,6 +64,7 @@ export class RestaurantsPage implements OnInit {
   private readonly cartAPI = inject(CartAPI);
   private readonly answers = inject(DeliveryAnswerService);
   private readonly modals = inject(ModalPagesService);
+  private readonly cardTaps = inject(CardTaps);
   private readonly township = inject(TownshipService);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
@@ -342,15 +344,7 @@ export class RestaurantsPage implements OnInit {
 
   /** A tap on any card: the provider chooser for several options, else the restaurant page. */
   openCard(card: RestaurantCard): void {
-    const action = cardTap(card, this.config.mg_partner);
-    if (!action) {
-      return;
-    }
-    if ('chooser' in action) {
-      void this.showDeliveryOptions(action.chooser);
-    } else {
-      void this.goToRestaurant(action.rid);
-    }
+    void this.cardTaps.open(card, this.config.mg_partner, (rid) => this.goToRestaurant(rid));
   }
 
   async goToRestaurant(rid: DeliveryOption['RID']): Promise<void> {
@@ -361,15 +355,7 @@ export class RestaurantsPage implements OnInit {
   }
 
   async showDeliveryOptions(deliveryOptions: DeliveryOption[]): Promise<void> {
-    try {
-      await this.modals.present(
-        'deliveryOptions',
-        { deliveryOptions, enterAnimation: 'modal-slide-in', leaveAnimation: 'modal-slide-out' },
-        { cssClass: 'delivery-options-modal' },
-      );
-    } catch (error) {
-      console.error('opening the delivery providers failed', error);
-    }
+    await this.cardTaps.chooseProvider(deliveryOptions);
   }
 
   trackCard(_index: number, view: CardView): unknown {

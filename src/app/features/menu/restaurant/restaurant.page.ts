@@ -11,13 +11,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonContent,
-  LoadingController,
-  ModalController,
-  NavController,
-} from '@ionic/angular/lazy';
+import { AlertController, IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, delay, from, merge } from 'rxjs';
 import { catchError, finalize, switchMap, tap } from 'rxjs/operators';
@@ -53,7 +47,6 @@ import {
 } from './menu-rules';
 import { imageAddress } from '@shared/image-address';
 import { LOGO_PLACEHOLDER } from '@shared/restaurant-rules';
-import { ItemModalPage } from '../item-modal/item-modal.page';
 import type { CachedAddress } from '@models/address';
 import type { Id, Order } from '@models/order';
 import type {
@@ -103,7 +96,6 @@ export class RestaurantPage implements OnInit {
   private readonly notices = inject(NoticesService);
   private readonly platform = inject(PlatformInfo);
   private readonly keyboard = inject(KeyboardService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly alertCtrl = inject(AlertController);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly navCtrl = inject(NavController);
@@ -577,17 +569,12 @@ export class RestaurantPage implements OnInit {
   }
 
   private async openItem(itemData: unknown, isEstoreFlag: unknown): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: ItemModalPage,
-      componentProps: {
-        itemData,
-        restaurant: this.restaurant(),
-        closed: this.restaurantClosed() === true,
-        isestore: isEstoreFlag,
-      },
-      animated: true,
+    await this.modals.present('item', {
+      itemData,
+      restaurant: this.restaurant(),
+      closed: this.restaurantClosed() === true,
+      isestore: isEstoreFlag,
     });
-    await modal.present();
     this.hits = 0;
     this.tempMIID = undefined;
     this.tempRID = undefined;

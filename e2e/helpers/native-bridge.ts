@@ -13,7 +13,8 @@ export type DevicePlatform = 'android' | 'ios';
 
 /** One call the web side made across the bridge. */
 export interface NativeCall {
-  kind: 'capacitor' | 'cordova';
+  /** `system`: an address the web view handed to the phone (dialer, messages). */
+  kind: 'capacitor' | 'cordova' | 'system';
   plugin: string;
   method: string;
   args: unknown;
@@ -219,6 +220,14 @@ export class NativeDevice {
       this.receive(message),
     );
     await this.page.addInitScript({ content: pageScript(this.platform) });
+    // The shell hands a web view's navigation to a scheme it does not serve to the system,
+    // which opens the dialer or the messages app; the page stays where it is.
+    this.page.on('request', (request) => {
+      const url = request.url();
+      if (/^(tel|sms|mailto):/i.test(url)) {
+        this.calls.push({ kind: 'system', plugin: 'system', method: 'open', args: url });
+      }
+    });
   }
 
   /** The calls so far as "Plugin.method" (Capacitor) or "Service.action" (Cordova), in order. */
@@ -229,6 +238,23 @@ export class NativeDevice {
   /** The arguments of each call of one method, in order. */
   argsOf(plugin: string, method: string): unknown[] {
     return this.calls.filter((c) => c.plugin === plugin && c.method === method).map((c) => c.args);
+  }
+
+  /**
+   * Android's back button as the App plug-in handles it: with a "backButton" listener it tells
+   * the listeners and sends the document's "backbutton" event; without one the web view steps
+   * back through its history.
+   */
+  async pressBack(): Promise<void> {
+    const canGoBack = await this.page.evaluate(() => history.length > 1);
+    if ((this.listeners.get('App.backButton') ?? []).length === 0) {
+      if (canGoBack) {
+        await this.page.evaluate(() => history.back());
+      }
+      return;
+    }
+    await this.emit('App', 'backButton', { canGoBack });
+    await this.fire('backbutton');
   }
 
   /** A document event as the native shell sends it: "pause", "resume" or "backbutton". */

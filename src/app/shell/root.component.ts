@@ -182,6 +182,7 @@ export class RootComponent implements OnInit {
       }
     });
     this.destroyRef.onDestroy(() => back.unsubscribe());
+    void this.lifecycle.takeBackButton();
     this.lifecycle.resume
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.checkTimeGapToResetCart());

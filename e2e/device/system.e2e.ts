@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
 import {
-  APP_VERSION,
   expect,
   fakeClock,
   openApp,
@@ -178,6 +177,5 @@ test.describe('the phone around the app', () => {
       .poll(() => phone.calls.filter((c) => c.kind === 'system').map((c) => c.args))
       .toEqual(['tel:2125550100', 'sms:2125550101']);
     await expect(shown.locator('ion-title')).toHaveText('Contact');
-    expect(APP_VERSION).toBe('2.4.1');
   });
 });

@@ -204,7 +204,8 @@ export class NativeDevice {
   walletPayment: unknown = {
     token: {
       paymentData: { version: 'EC_v1', data: 'ZmFrZS1hcHBsZS1wYXktZGF0YQ==', signature: 'c2ln' },
-      paymentMethod: { displayName: 'Visa 4242', network: 'Visa', type: 'debit' },
+      // `type` is PassKit's raw value: 1 is a debit card.
+      paymentMethod: { displayName: 'Visa 4242', network: 'Visa', type: 1 },
       transactionIdentifier: 'A1B2C3D4E5F6',
     },
   };
@@ -226,6 +227,9 @@ export class NativeDevice {
       const url = request.url();
       if (/^(tel|sms|mailto):/i.test(url)) {
         this.calls.push({ kind: 'system', plugin: 'system', method: 'open', args: url });
+      } else if (request.isNavigationRequest() && request.frame() === this.page.mainFrame()) {
+        // A new page drops the listeners of the old one, as the shell's bridge does on a reload.
+        this.listeners.clear();
       }
     });
   }
@@ -293,7 +297,7 @@ export class NativeDevice {
         args: message.actionArgs ?? [],
       } as const;
       this.calls.push(call);
-      const reply = this.cordovaAnswer(call.plugin, call.method, call.args as unknown[]);
+      const reply = this.cordovaAnswer(call.plugin, call.method);
       return reply === undefined
         ? null
         : {
@@ -471,7 +475,7 @@ export class NativeDevice {
   }
 
   /** OneSignal's and the in-app browser's native answers; undefined sends nothing back. */
-  private cordovaAnswer(service: string, action: string, _args: unknown[]): unknown {
+  private cordovaAnswer(service: string, action: string): unknown {
     if (service === 'OneSignalPush') {
       switch (action) {
         case 'requestPermission':

@@ -15,10 +15,9 @@ import { startUp } from './start-up';
 import { AppErrorHandler } from './error-handler';
 import { TranslationFiles } from './translation-files';
 
-// localforage's own name for its WebSQL driver, last resort on old web views.
+// localforage's own name for its WebSQL driver, last resort on old web views. A device uses the
+// web view's IndexedDB as a browser does (its SQLite driver needed an unkept plug-in).
 const WEBSQL_DRIVER = 'webSQLStorage';
-// The SQLite driver's own name; the store defines the driver on a device (store.service.ts).
-const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 @NgModule({
   declarations: [RootComponent],
@@ -29,7 +28,7 @@ const SQLITE_DRIVER = 'cordovaSQLiteDriver';
     SharedModule,
     IonicStorageModule.forRoot({
       name: '__velmora',
-      driverOrder: [Drivers.IndexedDB, SQLITE_DRIVER, WEBSQL_DRIVER],
+      driverOrder: [Drivers.IndexedDB, WEBSQL_DRIVER],
     }),
     ItemModalPageModule,
     CartModalPageModule,

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
+import type { DevicePlatform } from './e2e/helpers/native-bridge';
 import { findChromium } from './scripts/find-chromium.mjs';
 
 const CI = Boolean(process.env.CI);
@@ -40,7 +41,16 @@ const workers = Number(
   process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
 );
 
-export default defineConfig({
+// The device specs run the app in a simulated phone (e2e/helpers/native-bridge.ts), once per
+// platform, with that platform's web-view user agent; every other spec runs as a web page.
+const DEVICE_SPECS = 'device/**/*.e2e.ts';
+const phone = (platform: DevicePlatform, userAgent: string) => ({
+  name: platform,
+  testMatch: DEVICE_SPECS,
+  use: { platform, userAgent },
+});
+
+export default defineConfig<{ platform: DevicePlatform }>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir,
@@ -64,6 +74,19 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     },
   },
+  projects: [
+    { name: 'web', testIgnore: DEVICE_SPECS },
+    phone(
+      'android',
+      'Mozilla/5.0 (Linux; Android 15; Pixel 8 Build/AP4A.250105.002; wv) AppleWebKit/537.36 ' +
+        '(KHTML, like Gecko) Version/4.0 Chrome/131.0.6778.200 Mobile Safari/537.36',
+    ),
+    phone(
+      'ios',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 ' +
+        '(KHTML, like Gecko) Mobile/15E148',
+    ),
+  ],
   webServer: [
     {
       command: 'npx tsx service/server.ts',

@@ -33,7 +33,6 @@ describe('versionAlertOptions', () => {
   it.each([
     ['ios', links, 'https://apps.apple.com/x'],
     ['android', links, 'https://play.google.com/y'],
-    ['android', { apple: links.apple }, ''],
   ])('on %s with links %j, Update Now opens %j', (platform, given, expected) => {
     const opened: string[] = [];
     const { options, storeLink } = versionAlertOptions(
@@ -52,17 +51,28 @@ describe('versionAlertOptions', () => {
     expect(opened).toEqual([expected]);
   });
 
-  it('without store links shows one Ok button that only closes it', () => {
+  // The link goes to the system browser, so only an absolute web address may (as the chat link).
+  it.each<[string, string, Record<string, string>]>([
+    ['no store links', 'ios', {}],
+    ["only the other platform's link", 'android', { apple: links.apple }],
+    ['a script address', 'ios', { apple: 'javascript:alert(document.cookie)' }],
+    ['an Android intent', 'android', { android: 'intent://scan/#Intent;scheme=zxing;end' }],
+    ['a relative address', 'android', { android: '/store/app' }],
+    ['a market address', 'android', { android: 'market://details?id=com.tamberlo' }],
+    ['a web link in a browser build', 'web', links],
+  ])('with %s shows one Ok button that only closes it', (_, platform, given) => {
     const opened: string[] = [];
-    const { options } = versionAlertOptions(
-      { app_version_alert: 1, title: 'Notice', message: 'Hello' },
-      'ios',
+    const { options, storeLink } = versionAlertOptions(
+      { app_version_alert: 1, title: 'Notice', message: 'Hello', ...given },
+      platform,
       texts,
       (link) => opened.push(link),
     );
     const buttons = options.buttons as AlertButton[];
     expect(buttons).toEqual([{ text: 'Ok' }]);
+    expect(options.header).toBe('Notice');
     expect(options.message).toBe('Hello');
+    expect(storeLink).toBe('');
     expect(opened).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, AlertOptions } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
-import { Subscription, delay, filter, pairwise, take } from 'rxjs';
+import { Subscription, delay, filter, firstValueFrom, pairwise, take } from 'rxjs';
 import { Config } from '@core/config';
 import type { AppAlert } from '@models/delivery';
 import { StoreService } from '@core/store/store.service';
@@ -16,6 +16,7 @@ import { CartResetService } from '@core/order/cart-reset';
 import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { CheckoutLoader } from '@features/checkout/checkout-loader';
 import { watchDialogs } from '@core/dialogs/dialog-stack';
+import { isWebAddress } from '@features/after-order/contact/contact-rules';
 import { PlatformInfo } from '@core/device/platform-info';
 import { AppLifecycleService } from '@core/device/app-lifecycle.service';
 import { StatusBarService } from '@core/device/status-bar.service';
@@ -65,8 +66,9 @@ export function isRootPath(path: string): boolean {
 }
 
 /**
- * The version alert for a reply: with a store link, one "Update Now" button that opens the
- * platform's link; without, one "Ok" button that only closes it.
+ * The version alert for a reply: with this platform's store link, one "Update Now" button that
+ * opens it; otherwise one "Ok" button that only closes it. The link goes to the system browser,
+ * so only an absolute web address counts, as for the chat link.
  */
 export function versionAlertOptions(
   alert: AppAlert,
@@ -74,9 +76,9 @@ export function versionAlertOptions(
   texts: { updateNow: string; ok: string },
   open: (link: string) => void,
 ): { options: AlertOptions; storeLink: string } {
-  if (alert.apple || alert.android) {
-    const storeLink =
-      (platform === 'ios' ? alert.apple : platform === 'android' ? alert.android : '') ?? '';
+  const link = platform === 'ios' ? alert.apple : platform === 'android' ? alert.android : '';
+  if (isWebAddress(link)) {
+    const storeLink = link;
     return {
       storeLink,
       options: {
@@ -154,6 +156,7 @@ export class RootComponent implements OnInit {
 
   // Menu builds wait for their translations; only the latest may fill the menu.
   private menuBuild = 0;
+  private storeNoticeShown = false;
 
   ngOnInit(): void {
     this.initSentry();
@@ -179,6 +182,7 @@ export class RootComponent implements OnInit {
       }
     });
     this.destroyRef.onDestroy(() => back.unsubscribe());
+    void this.lifecycle.takeBackButton();
     this.lifecycle.resume
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.checkTimeGapToResetCart());
@@ -210,7 +214,29 @@ export class RootComponent implements OnInit {
       }
     } catch (error) {
       console.log('setRootPage failed to read the user', String(error));
+      // Without a store nobody counts as signed in: the guest's first page, not a blank screen.
+      void this.router.navigateByUrl('/landing');
+      void this.statusBar.styleDefault();
+      void this.splashScreen.hide();
+      this.hideSplashLater();
+      void this.sayStoreUnavailable();
     }
+  }
+
+  /** Tells the customer once that nothing will be kept on this phone. */
+  private async sayStoreUnavailable(): Promise<void> {
+    if (this.storeNoticeShown) {
+      return;
+    }
+    this.storeNoticeShown = true;
+    // `get` waits for the language file, which may still be loading this early.
+    const texts = await firstValueFrom(this.translate.get(['storeUnavailable', 'ok']));
+    const shown = await this.alertCtrl.create({
+      message: texts['storeUnavailable'],
+      backdropDismiss: false,
+      buttons: [texts['ok']],
+    });
+    await shown.present();
   }
 
   async getUserInfo(): Promise<void> {
@@ -281,7 +307,7 @@ export class RootComponent implements OnInit {
       { updateNow: this.translate.instant('updateNow'), ok: this.translate.instant('ok') },
       (link) => void this.openInAppBrowser(link),
     );
-    if (alert.apple || alert.android) {
+    if (storeLink) {
       this.storeLink = storeLink;
     }
     const shown = await this.alertCtrl.create(options);

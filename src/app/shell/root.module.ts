@@ -17,10 +17,9 @@ import { TranslationFiles } from '@core/i18n/translation-files';
 import { DIALOG_TABLE } from '@core/dialogs/dialog-names';
 import { DIALOGS } from './dialog-table';
 
-// localforage's own name for its WebSQL driver, last resort on old web views.
+// localforage's own name for its WebSQL driver, last resort on old web views. A device uses the
+// web view's IndexedDB as a browser does (its SQLite driver needed an unkept plug-in).
 const WEBSQL_DRIVER = 'webSQLStorage';
-// The SQLite driver's own name; the store defines the driver on a device (store.service.ts).
-const SQLITE_DRIVER = 'cordovaSQLiteDriver';
 
 @NgModule({
   declarations: [RootComponent],
@@ -31,7 +30,7 @@ const SQLITE_DRIVER = 'cordovaSQLiteDriver';
     SharedModule,
     IonicStorageModule.forRoot({
       name: '__velmora',
-      driverOrder: [Drivers.IndexedDB, SQLITE_DRIVER, WEBSQL_DRIVER],
+      driverOrder: [Drivers.IndexedDB, WEBSQL_DRIVER],
     }),
     ItemModalPageModule,
     CartModalPageModule,

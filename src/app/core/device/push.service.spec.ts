@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformInfo } from './platform-info';
-import { PushService } from './push.service';
+import { PushService, pluginOf } from './push.service';
 
 const oneSignal = vi.hoisted(() => {
   const listeners: Record<string, (event: unknown) => void> = {};
@@ -40,6 +40,22 @@ beforeEach(() => {
 afterEach(() => {
   delete (window as CordovaWindow).cordova;
   vi.restoreAllMocks();
+});
+
+describe('pluginOf', () => {
+  const plugin = oneSignal.plugin;
+  // The bundle's lazy chunk of the CommonJS package: the exports object, wrapped as `default`.
+  const exportsObject = { default: plugin, LogLevel: {}, OneSignalPlugin: class {} };
+  it.each<[string, unknown, unknown]>([
+    ["the bundle's CommonJS exports object as default", { default: exportsObject }, plugin],
+    ['an ES module whose default is the plug-in', { default: plugin }, plugin],
+    ['the exports object itself', exportsObject, plugin],
+    ['the plug-in itself', plugin, plugin],
+    ['a module without the plug-in', { default: { LogLevel: {} } }, null],
+    ['nothing', undefined, null],
+  ])('%s', (_, module, expected) => {
+    expect(pluginOf(module)).toBe(expected);
+  });
 });
 
 describe('PushService', () => {

@@ -6,6 +6,23 @@ import { PlatformInfo } from './platform-info';
 const LOG_VERBOSE = 6;
 const ALERT_NONE = 0;
 
+/** What a lazy import of the plug-in's package may hold; its CommonJS exports reach it wrapped. */
+type PushModule = { default?: unknown; Debug?: unknown };
+
+/**
+ * The plug-in from its module: the bundler hands the package's CommonJS exports object over as
+ * `default`, whose own `default` is the plug-in; an ES build gives the plug-in as `default`,
+ * and a module may be the plug-in itself. Null when none of them is.
+ */
+export function pluginOf(module: unknown): OneSignalPlugin | null {
+  const isPlugin = (value: unknown): value is OneSignalPlugin =>
+    typeof (value as PushModule | null)?.Debug === 'object' &&
+    typeof (value as { initialize?: unknown }).initialize === 'function';
+  const outer = module as PushModule | null;
+  const inner = outer?.default as PushModule | null | undefined;
+  return [inner?.default, inner, outer].find(isPlugin) ?? null;
+}
+
 /**
  * The OneSignal push plug-in. It talks to the native side through `window.cordova`, which a
  * browser lacks, so outside a device every call is skipped; the plug-in loads only on a device.
@@ -68,10 +85,13 @@ export class PushService {
     }
     if (!this.plugin) {
       try {
-        this.plugin = (await import('onesignal-cordova-plugin')).default;
+        this.plugin = pluginOf(await import('onesignal-cordova-plugin'));
       } catch (error) {
         console.log('push plug-in missing', String(error));
         return null;
+      }
+      if (!this.plugin) {
+        console.log('push plug-in missing');
       }
     }
     return this.plugin;

@@ -34,8 +34,6 @@ export class StoreService {
    * screen is drawing, and the first screens read the same few keys several times.
    */
   private readonly known = new Map<string, unknown>();
-  /** What a read gives back of a written value: the device's database keeps JSON. */
-  private asStored: (value: unknown) => unknown = (value) => value;
 
   /** Opens the database; every operation waits for it. */
   init(): Promise<void> {
@@ -129,7 +127,7 @@ export class StoreService {
     // Until the write is done the database may hold either value: the next read asks it.
     this.known.delete(key);
     await backend.set(key, snapshot);
-    this.known.set(key, this.asStored(snapshot));
+    this.known.set(key, snapshot);
   }
 
   /**
@@ -156,17 +154,15 @@ export class StoreService {
     return chosen;
   }
 
+  /**
+   * The database is the web view's IndexedDB on a device too (see the root module's driver
+   * order); only the access token goes to the Keychain / Keystore there.
+   */
   private async open(): Promise<void> {
     if (!this.storage) {
       throw new Error('no database configured');
     }
-    if (this.platform.isNative()) {
-      // Only a device has the SQLite plug-in, so only a device loads the driver's code.
-      await this.storage.defineDriver(await import('localforage-cordovasqlitedriver'));
-      this.asStored = (value) => (value === undefined ? null : JSON.parse(JSON.stringify(value)));
-    }
-    const db = await this.storage.create();
-    this.backend = db;
+    this.backend = await this.storage.create();
     if (this.platform.isNative()) {
       const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
       this.secure = {

@@ -4,6 +4,7 @@ import {
   callService,
   expect,
   freePort,
+  lostConnection,
   openApp,
   seedStore,
   test,
@@ -80,21 +81,22 @@ test.describe('REST core against the local service', () => {
     const cases = [
       {
         name: 'a 404 with a JSON body',
-        script: { status: 404, body: { status: 404, message: 'no such thing' } },
+        script: [{ status: 404, body: { status: 404, message: 'no such thing' } }],
         text: (url: string) =>
           `[Error Code]: 404\nMessage: Http failure response for ${url}: 404 Not Found`,
       },
       {
         // A failure on the device's side: the client's text, with no status code.
         name: 'no answer (socket closed)',
-        script: { noAnswer: true },
+        // Chromium sends again when a reused connection drops unanswered: every send gets none.
+        script: lostConnection(),
         text: (url: string) => `[Error]: Http failure response for ${url}: 0 Unknown Error`,
       },
     ];
     for (const c of cases) {
       test(c.name, async ({ page, service, consoleLines }) => {
         await openApp(page);
-        await service.script('GET', '/core-fail', [c.script]);
+        await service.script('GET', '/core-fail', c.script);
         const result = await callCore(page, 'get', '/core-fail');
         const expected = c.text(service.apiBase + '/core-fail');
         expect(result).toEqual({ ok: false, error: expected });

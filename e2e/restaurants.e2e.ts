@@ -371,6 +371,7 @@ test.describe('card lines', () => {
   test('images: absolute as sent, relative under the base, placeholders when missing', async ({
     page,
     service,
+    consoleLines,
   }) => {
     await fakeClock(page, NINE);
     const picture = readFileSync('src/assets/imgs/rest-logo-placeholder.jpg');
@@ -378,12 +379,14 @@ test.describe('card lines', () => {
     await page.route(/^https?:\/\/(cdn|img)\.example\.test\//, (route) =>
       route.fulfill({ contentType: 'image/jpeg', body: picture }),
     );
-    const plain = card('Plain', [option(1)], { logo: 'http://img.example.test/plain.png' });
+    const plain = card('Plain', [option(1)], { logo: 'https://img.example.test/plain.png' });
+    // Sent as is too, but the page's policy takes images over https only.
+    const insecure = card('Insecure', [option(4)], { logo: 'http://img.example.test/plain.png' });
     const broken = card('Broken', [option(2)], { logo: 'uploads/none/missing.png' });
     const shut = card('Shut', [option(3)], { logo: 'uploads/none/missing.png' });
     await answerDelivery(
       service,
-      answer({ open: [cards.fee, cards.bare, plain, broken], closed: [shut] }),
+      answer({ open: [cards.fee, cards.bare, plain, broken, insecure], closed: [shut] }),
     );
     await seedOrder(page);
     await openApp(page, '/restaurants');
@@ -397,7 +400,7 @@ test.describe('card lines', () => {
     );
     await expect(image(open, 'Plain', 'logo')).toHaveAttribute(
       'src',
-      'http://img.example.test/plain.png',
+      'https://img.example.test/plain.png',
     );
     await expect(image(open, 'Bare Card', 'featured')).toHaveAttribute(
       'src',
@@ -409,6 +412,15 @@ test.describe('card lines', () => {
     );
     // A logo that cannot be loaded is taken off an open card; a closed card keeps it.
     await expect(image(open, 'Broken', 'logo')).toHaveCount(0);
+    await expect(image(open, 'Insecure', 'logo')).toHaveCount(0);
+    const refused = consoleLines.filter((line) =>
+      line.endsWith('content policy violation: img-src refused http://img.example.test/plain.png'),
+    );
+    expect(refused.length).toBeGreaterThan(0);
+    // Expected here, so the fixture's own check of violations leaves them.
+    for (const line of refused) {
+      consoleLines.splice(consoleLines.indexOf(line), 1);
+    }
     await expect(image(sectionCards(page, 'closed'), 'Shut', 'logo')).toHaveAttribute(
       'src',
       service.url + '/uploads/none/missing.png',

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BuildSettings } from '../src/environments/build-settings';
-import { missingPlugins, nativeEdits, REQUIRED_PLUGINS, setPlistKey } from './native';
+import { readFileSync } from 'node:fs';
+import {
+  BACKUP_DOMAINS,
+  backupFaults,
+  missingPlugins,
+  nativeEdits,
+  REQUIRED_PLUGINS,
+  setPlistKey,
+} from './native';
 
 const LISTING = (platforms: Record<'android' | 'ios', string[]>) =>
   (['android', 'ios'] as const)
@@ -74,5 +82,60 @@ describe('native settings', () => {
       assert.equal(edit(once), once, file);
       assert.notEqual(other[file](once), once, file);
     }
+  });
+});
+
+describe('Android backup check', () => {
+  const manifest = (attributes: string) =>
+    `<manifest>\n    <application\n        ${attributes}\n        android:label="@string/app_name">\n    </application>\n</manifest>\n`;
+  const RULES = `<data-extraction-rules>
+    <cloud-backup>${BACKUP_DOMAINS.map((d) => `<exclude domain="${d}" path="." />`).join('')}</cloud-backup>
+    <device-transfer>${BACKUP_DOMAINS.map((d) => `<exclude domain="${d}" path="." />`).join('')}</device-transfer>
+</data-extraction-rules>`;
+  const SAFE =
+    'android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules"';
+  const rows: [string, string, string | null, RegExp | null][] = [
+    ['backup off, every domain left out', SAFE, RULES, null],
+    ['backup on', SAFE.replace('"false"', '"true"'), RULES, /allowBackup/],
+    [
+      'no allowBackup (on by default)',
+      SAFE.replace('android:allowBackup="false" ', ''),
+      RULES,
+      /allowBackup/,
+    ],
+    [
+      'no extraction rules (device transfer still copies)',
+      'android:allowBackup="false"',
+      null,
+      /data extraction/,
+    ],
+    ['the rules file is missing', SAFE, null, /data extraction/],
+    [
+      'a domain left in the device transfer',
+      SAFE,
+      RULES.replace('<device-transfer><exclude domain="root" path="." />', '<device-transfer>'),
+      /device-transfer.*root/,
+    ],
+  ];
+  for (const [what, attributes, rules, fault] of rows) {
+    it(what, () => {
+      const faults = backupFaults(manifest(attributes), rules);
+      if (fault) {
+        assert.equal(faults.length, 1, faults.join('; '));
+        assert.match(faults[0], fault);
+      } else {
+        assert.deepEqual(faults, []);
+      }
+    });
+  }
+
+  it('the committed manifest and rules pass', () => {
+    assert.deepEqual(
+      backupFaults(
+        readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8'),
+        readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8'),
+      ),
+      [],
+    );
   });
 });

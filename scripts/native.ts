@@ -35,6 +35,7 @@ const FILES = {
   gradle: 'android/app/build.gradle',
   strings: 'android/app/src/main/res/values/strings.xml',
   manifest: 'android/app/src/main/AndroidManifest.xml',
+  extractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
 };
 
 const FACEBOOK_QUERY_SCHEMES = [
@@ -200,6 +201,49 @@ export function settingNeedles(env: BuildSettings): [string, string, string][] {
   ];
 }
 
+/**
+ * Every storage domain of an Android app. The web view's store (customer, addresses, order, cart)
+ * and the secure storage's preferences live in them, so none may go to a backup or a new phone.
+ */
+export const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/**
+ * What lets the app's data leave the phone: `allowBackup` not "false" (cloud backup), or data
+ * extraction rules that do not leave every domain out (Android 12 and later still copy an app's
+ * data to a new phone when only `allowBackup` is off).
+ */
+export function backupFaults(manifest: string, rules: string | null): string[] {
+  const faults: string[] = [];
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (!/android:allowBackup="false"/.test(application)) {
+    faults.push('AndroidManifest.xml allows backup: set android:allowBackup="false"');
+  }
+  if (!/android:dataExtractionRules="@xml\/data_extraction_rules"/.test(application) || !rules) {
+    faults.push('AndroidManifest.xml has no data extraction rules (@xml/data_extraction_rules)');
+    return faults;
+  }
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1] ?? '';
+    const left = BACKUP_DOMAINS.filter(
+      (domain) => !new RegExp(`<exclude\\s+domain="${domain}"\\s+path="\\."\\s*/>`).test(body),
+    );
+    if (left.length > 0) {
+      faults.push(`data extraction rules leave in ${section}: ${left.join(', ')}`);
+    }
+  }
+  return faults;
+}
+
 /** The plug-ins `cap ls` lists for each platform. */
 export function listedPlugins(output: string): Record<'android' | 'ios', Set<string>> {
   const listed = { android: new Set<string>(), ios: new Set<string>() };
@@ -288,6 +332,9 @@ async function check(): Promise<number> {
       faults.push(`${file} lacks the ${what} (${needle})`);
     }
   }
+  const read = (file: string) =>
+    existsSync(join(ROOT, file)) ? readFileSync(join(ROOT, file), 'utf8') : null;
+  faults.push(...backupFaults(read(FILES.manifest) ?? '', read(FILES.extractionRules)));
   for (const [file, edit] of Object.entries(nativeEdits(env))) {
     const path = join(ROOT, file);
     const text = existsSync(path) ? readFileSync(path, 'utf8') : '';

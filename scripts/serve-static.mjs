@@ -24,7 +24,14 @@ export function serveStatic({
 } = {}) {
   const base = resolve(root);
   const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      // A broken percent-encoding names no file; an uncaught throw here would stop the server.
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad request');
+      return;
+    }
     const file = normalize(join(base, path));
     // Never serve outside the build folder.
     const inside = file === base || file.startsWith(base + '/');

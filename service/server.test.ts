@@ -781,3 +781,84 @@ describe('password reset', () => {
     );
   });
 });
+
+describe('a local tool, not a public one', () => {
+  it('listens on the loopback address unless told otherwise', async () => {
+    assert.equal(svc.address, '127.0.0.1');
+    const wide = await startService({ port: 0, host: '0.0.0.0', quiet: true });
+    try {
+      assert.equal(wide.address, '0.0.0.0');
+    } finally {
+      await wide.close();
+    }
+  });
+
+  it('refuses control calls from a page of another origin, plain text POSTs included', async () => {
+    await raw('POST', '/__control/script', {
+      body: { method: 'GET', path: '/order/get_logins', replies: [{ status: 500 }] },
+    });
+    const rows: [string, Record<string, string>, string, number][] = [
+      ['GET', { Origin: 'http://elsewhere.test' }, '/__control/requests', 403],
+      ['GET', { Origin: 'http://localhost:4200' }, '/__control/outbox', 403],
+      [
+        'POST',
+        { Origin: 'http://elsewhere.test', 'Content-Type': 'text/plain' },
+        '/__control/reset',
+        403,
+      ],
+      ['DELETE', { Origin: 'null' }, '/__control/requests', 403],
+      ['GET', { Origin: APP }, '/__control/requests', 200],
+      ['GET', {}, '/__control/outbox', 200],
+    ];
+    for (const [method, headers, path, status] of rows) {
+      const res = await raw(method, path, { headers });
+      assert.equal(
+        res.status,
+        status,
+        `${method} ${path} from ${headers['Origin'] ?? 'no origin'}`,
+      );
+      if (status === 403) {
+        assert.equal(res.json.error, 'origin_not_allowed');
+        assert.equal(res.headers['access-control-allow-origin'], undefined);
+      }
+    }
+    // The refused reset changed nothing: the scripted reply is still there.
+    assert.equal((await api('GET', '/order/get_logins')).status, 500);
+  });
+
+  it('answers only requests addressed to itself by Host', async () => {
+    const rows: [string, number][] = [
+      [`localhost:${svc.port}`, 200],
+      [`127.0.0.1:${svc.port}`, 200],
+      [`evil.test:${svc.port}`, 403],
+      [`localhost:${svc.port + 1}`, 403],
+      ['localhost', 403],
+    ];
+    for (const [host, status] of rows) {
+      for (const path of ['/__control/requests', `${API_BASE}/order/get_logins`]) {
+        const res = await raw('GET', path, { headers: { ...AUTH, Host: host } });
+        assert.equal(res.status, status, `${path} with Host ${host}`);
+        if (status === 403) {
+          assert.equal(res.json.error, 'host_not_allowed');
+        }
+      }
+    }
+  });
+
+  it('keeps the newest requests and a bounded part of each body', async () => {
+    const big = { parameters: { note: 'x'.repeat(900 * 1024) } };
+    await api('POST', '/order/ratings', { body: big });
+    let log = (await raw('GET', '/__control/requests')).json;
+    assert.equal(log[0].truncated, true);
+    assert.ok(log[0].rawBody.length <= 64 * 1024, `rawBody of ${log[0].rawBody.length}`);
+    assert.equal(log[0].body, null);
+
+    for (let i = 0; i < 520; i++) {
+      await api('GET', `/order/app_alert/${i}`);
+    }
+    log = (await raw('GET', '/__control/requests')).json;
+    assert.equal(log.length, 500);
+    assert.equal(log[0].path, `${API_BASE}/order/app_alert/20`);
+    assert.equal(log[499].path, `${API_BASE}/order/app_alert/519`);
+  });
+});

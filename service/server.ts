@@ -1,5 +1,6 @@
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { hostname, networkInterfaces } from 'node:os';
 import { randomBytes } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { deliveryRoutes } from './catalogue/delivery';
@@ -15,6 +16,13 @@ const CONTROL_BASE = '/__control/';
 const ALLOWED_HEADERS = 'Content-Type, Authorization, internalVersion, sentry-trace, baggage';
 const ALLOWED_METHODS = 'GET, POST, PUT, OPTIONS';
 const MAX_BODY = 1024 * 1024;
+// The request log keeps the newest requests and the start of each body, so a long session or
+// large bodies cannot fill the memory.
+const MAX_LOGGED_REQUESTS = 500;
+const MAX_LOGGED_BODY = 64 * 1024;
+// Only this machine reaches the service unless SERVICE_HOST says otherwise.
+const DEFAULT_HOST = '127.0.0.1';
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 // Any port on the loopback names, so several app servers can share one service in development.
 const DEFAULT_ORIGINS = 'http://localhost:*,http://127.0.0.1:*';
 // A 1x1 grey PNG for relative image paths, so screens under test show no broken images.
@@ -27,6 +35,8 @@ const ROUTES: Route[] = [...deliveryRoutes, ...restaurantRoutes, ...orderRoutes,
 
 export interface ServiceOptions {
   port?: number;
+  /** The address to listen on (127.0.0.1 by default). */
+  host?: string;
   origins?: string[];
   /** No per-request lines on stdout (tests). */
   quiet?: boolean;
@@ -35,6 +45,8 @@ export interface ServiceOptions {
 export interface RunningService {
   url: string;
   port: number;
+  /** The address it listens on. */
+  address: string;
   close(): Promise<void>;
 }
 
@@ -47,6 +59,8 @@ interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   rawBody: string;
+  /** Set when the body was longer than the log keeps; `body` is then null. */
+  truncated?: boolean;
   cookie: string | null;
   at: number;
 }
@@ -130,12 +144,36 @@ function originMatches(allowed: string, origin: string): boolean {
   return allowed === origin;
 }
 
+/** The names a client may give this machine by: the address listened on, or every one of it. */
+function ownNames(host: string): string[] {
+  const bracket = (address: string) => (address.includes(':') ? `[${address}]` : address);
+  if (host !== '0.0.0.0' && host !== '::') {
+    return [bracket(host)];
+  }
+  const addresses = Object.values(networkInterfaces()).flatMap((list) =>
+    (list ?? []).map((entry) => bracket(entry.address)),
+  );
+  return [hostname(), ...addresses];
+}
+
+function refusal(res: ServerResponse, error: string, message: string): void {
+  sendJson(res, 403, { status: 403, error, message });
+}
+
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
   const fx = new Fixtures();
   const state = new State(fx);
   const origins = options.origins ?? DEFAULT_ORIGINS.split(',');
   let requests: RecordedRequest[] = [];
   const scripts = new Map<string, ScriptedReply[]>();
+  const host = options.host ?? DEFAULT_HOST;
+  let port = 0;
+
+  /** The Host header names this service: a loopback name or its own address, with its port. */
+  const hostAllowed = (header: string | undefined): boolean => {
+    const names = [...LOOPBACK_NAMES, ...ownNames(host)];
+    return names.some((name) => header === `${name}:${port}`);
+  };
 
   const log = (line: string) => {
     if (!options.quiet) {
@@ -294,6 +332,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       log(`${method} ${rawPath} -> ${res.statusCode} (${Date.now() - started} ms)`),
     );
 
+    // A page that rebinds its own name to this machine sends its name as Host.
+    if (!hostAllowed(req.headers.host)) {
+      return refusal(res, 'host_not_allowed', 'Host refused.');
+    }
     if (allowed) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Credentials', 'true');
@@ -302,11 +344,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
     if (method === 'OPTIONS') {
       if (origin !== undefined && !allowed) {
-        return sendJson(res, 403, {
-          status: 403,
-          error: 'origin_not_allowed',
-          message: 'Origin refused.',
-        });
+        return refusal(res, 'origin_not_allowed', 'Origin refused.');
       }
       res.writeHead(204, {
         'Access-Control-Allow-Methods': ALLOWED_METHODS,
@@ -325,6 +363,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     }
 
     if (rawPath.startsWith(CONTROL_BASE)) {
+      // Tests call without an Origin; a page elsewhere must not reset or script the service, nor
+      // read the log's passwords and bearers (a plain text POST needs no preflight).
+      if (origin !== undefined && !allowed) {
+        return refusal(res, 'origin_not_allowed', 'Origin refused.');
+      }
       return control(req, res, rawPath);
     }
     if (
@@ -352,6 +395,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     } catch {
       // The catalogue answers the broken encoding itself.
     }
+    const truncated = rawBody.length > MAX_LOGGED_BODY;
     requests.push({
       method,
       path: rawPath,
@@ -359,11 +403,15 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       query: queryObject(rawQuery),
       rawQuery,
       headers: { ...req.headers },
-      body: rawBody ? (parseJson(rawBody) ?? null) : null,
-      rawBody,
+      body: rawBody && !truncated ? (parseJson(rawBody) ?? null) : null,
+      rawBody: truncated ? rawBody.slice(0, MAX_LOGGED_BODY) : rawBody,
+      ...(truncated ? { truncated } : {}),
       cookie,
       at: Date.now(),
     });
+    if (requests.length > MAX_LOGGED_REQUESTS) {
+      requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+    }
 
     const script = takeScript(method, rawPath, decodedPath);
     if (script?.delay) {
@@ -395,12 +443,14 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 8787, () => resolve());
+    server.listen(options.port ?? 8787, host, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  const bound = server.address() as AddressInfo;
+  port = bound.port;
   return {
     url: `http://localhost:${port}`,
     port,
+    address: bound.address,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
@@ -411,14 +461,16 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const port = Number(process.env['SERVICE_PORT'] ?? 8787);
+  const host = process.env['SERVICE_HOST'] || DEFAULT_HOST;
   const origins = (process.env['APP_ORIGINS'] ?? DEFAULT_ORIGINS)
     .split(',')
     .map((o) => o.trim())
     .filter(Boolean);
-  startService({ port, origins }).then(
+  startService({ port, host, origins }).then(
     (service) => {
       console.log(
-        `Ordering service stand-in on ${service.url}${API_BASE} (origins: ${origins.join(', ')})`,
+        `Ordering service stand-in on ${service.url}${API_BASE}, listening on ${service.address} ` +
+          `(origins: ${origins.join(', ')})`,
       );
       const stop = () => void service.close().then(() => process.exit(0));
       process.on('SIGINT', stop);

@@ -16,6 +16,8 @@ export type { RecordedRequest, ScriptedReply } from './service';
 /** Hosts of the two outside scripts in index.html; the test machines have no internet. */
 export const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
 
+const POLICY_VIOLATION = 'content policy violation:';
+
 interface TestFixtures {
   /** This worker's local service, reset before the test. */
   service: Service;
@@ -80,6 +82,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       );
     });
     page.on('pageerror', (error) => pageErrors.push(error));
+    // The host page's Content-Security-Policy: whatever it refuses fails the test.
+    await page.addInitScript((mark) => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`${mark} ${e.effectiveDirective} refused ${e.blockedURI || 'inline'}`),
+      );
+    }, POLICY_VIOLATION);
 
     await use(page);
 
@@ -91,6 +99,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     expect(
       pageErrors.map((e) => e.message),
       'uncaught errors in the page',
+    ).toEqual([]);
+    expect(
+      consoleLines.filter((line) => line.includes(POLICY_VIOLATION)),
+      'content policy violations',
     ).toEqual([]);
   },
 });

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { startCrashReports } from './crash-reports-start';
+import { scrubBreadcrumb, scrubEvent } from './crash-report-scrub';
 
 const sentry = vi.hoisted(() => ({
   capacitorInit: vi.fn(),
@@ -16,7 +17,7 @@ vi.mock('@sentry/angular', () => ({
 }));
 
 describe('startCrashReports', () => {
-  it('starts the Capacitor SDK over the Angular one, with tracing and no trace headers', () => {
+  it('starts the Capacitor SDK over the Angular one: tracing, no trace headers, reports scrubbed', () => {
     const injector = { get: vi.fn() } as unknown as Injector;
     startCrashReports(injector, { dsn: 'https://key@sentry.example/1', tracesSampleRate: 0.15 });
     expect(sentry.capacitorInit).toHaveBeenCalledWith(
@@ -25,6 +26,10 @@ describe('startCrashReports', () => {
         integrations: [sentry.tracing],
         tracesSampleRate: 0.15,
         tracePropagationTargets: [],
+        sendDefaultPii: false,
+        beforeBreadcrumb: scrubBreadcrumb,
+        beforeSend: scrubEvent,
+        beforeSendTransaction: scrubEvent,
       },
       sentry.angularInit,
     );

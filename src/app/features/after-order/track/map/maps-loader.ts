@@ -1,4 +1,4 @@
-const MAPS_URL = 'https://maps.googleapis.com/maps/api/js';
+import { MAPS_SCRIPT } from '../../../environments/outside-services';
 
 /**
  * Adds the web map script before the app starts. It loads without blocking: when it fails
@@ -11,6 +11,6 @@ export function loadMapsScript(key: string, doc: Document = document): void {
   const script = doc.createElement('script');
   script.id = 'maps-script';
   script.async = true;
-  script.src = MAPS_URL + '?key=' + encodeURIComponent(key);
+  script.src = MAPS_SCRIPT + '?key=' + encodeURIComponent(key);
   doc.head.appendChild(script);
 }

@@ -1,4 +1,4 @@
-import { MAPS_SCRIPT } from '../../../environments/outside-services';
+import { MAPS_SCRIPT } from '../../../../../environments/outside-services';
 
 /**
  * Adds the web map script before the app starts. It loads without blocking: when it fails

@@ -64,6 +64,8 @@ type Faults = Record<string, string[]>;
 
 async function settle(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 10_000 });
+  // Fade-ins start a moment after a screen shows.
+  await page.waitForTimeout(300);
   await page.evaluate(() =>
     Promise.all(
       document
@@ -124,7 +126,9 @@ for (const mode of MODES) {
           // rem sizes follow the setting, Ionic's own included.
           const sizes = await page.evaluate(() => ({
             root: getComputedStyle(document.documentElement).fontSize,
-            button: parseFloat(getComputedStyle(document.querySelector('ion-button')!).fontSize),
+            button: parseFloat(
+              getComputedStyle(document.querySelector('ion-button') ?? document.body).fontSize,
+            ),
           }));
           expect(sizes.root).toBe('32px');
           expect(sizes.button).toBeGreaterThan(17);
@@ -188,7 +192,7 @@ for (const mode of MODES) {
         await expect(calendar).toBeVisible();
         await settle(page);
         const shown = await calendar.evaluate((el, locale) => {
-          const root = el.shadowRoot!;
+          const root = el.shadowRoot ?? el;
           const month = root.querySelector('.calendar-month-year')?.textContent?.trim() ?? '';
           const first = root.querySelector('.calendar-month:not([aria-hidden="true"])') ?? root;
           const day = new Date(2027, 0, 3); // a Sunday

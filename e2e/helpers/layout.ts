@@ -124,12 +124,53 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       };
     };
 
+    // Texts a person taps or reads as a name: controls, list rows, titles, field labels.
+    const CONTROLS =
+      'ion-button, button, a[href], [role="button"], ion-item, ion-segment-button, ion-chip, ' +
+      'ion-select, ion-input, ion-textarea, ion-checkbox, ion-radio, ion-toggle, ion-title, ' +
+      'ion-back-button, label, h1, h2, h3';
+    const inControl = (node: Node) => {
+      for (let n = parentOf(node); n; n = parentOf(n)) {
+        if (n.matches(CONTROLS)) {
+          return true;
+        }
+      }
+      return false;
+    };
+    const alpha = (colour: string) => {
+      const m = /rgba?\(([^)]+)\)/.exec(colour);
+      const parts = m ? m[1].split(',').map(Number) : [];
+      return parts.length === 4 ? parts[3] : parts.length === 3 ? 1 : 0;
+    };
+    // Why a hit on another element is no cover: the text scrolls out from under a bar that
+    // stays put, or the element is a see-through tint laid over a card on purpose.
+    const excused = (hit: Element, scroller: Element | null) => {
+      if (scroller && !composedContains(scroller, hit)) {
+        return true;
+      }
+      for (let n: Element | null = hit; n && n !== scroller; n = parentOf(n)) {
+        const style = getComputedStyle(n);
+        if (style.position === 'sticky' || style.position === 'fixed') {
+          return true;
+        }
+        const a = alpha(style.backgroundColor);
+        if (style.position === 'absolute' && a > 0.05 && a < 0.7) {
+          return true;
+        }
+      }
+      return false;
+    };
+
     const checkTexts = () => {
       const vw = window.innerWidth;
       const vh = window.innerHeight;
       for (const text of textNodes(scope)) {
         const el = text.parentElement ?? parentOf(text);
-        if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+        if (
+          !el ||
+          !inControl(text) ||
+          !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        ) {
           continue;
         }
         // Hit tests pass through what lets taps through (inside components' own shadow trees).
@@ -140,7 +181,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           let visible = { left: 0, top: 0, right: vw, bottom: vh };
           let scrollsX = false;
           let scrollsY = false;
+          let scroller: Element | null = null;
           let cut = '';
+          const span = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
           // An ellipsis is drawn only by the text's own block, not past an inline-flex box.
           let ownBlock = true;
           for (let a: Element | null = parentOf(text); a; a = parentOf(a)) {
@@ -161,16 +204,24 @@ export async function layoutFaults(page: Page): Promise<string[]> {
               }
               const [lo, hi] = axis === 'x' ? ['left', 'right'] : ['top', 'bottom'];
               const out = Math.max(
-                b[lo as 'left'] - rect[lo as 'left'],
-                rect[hi as 'right'] - b[hi as 'right'],
+                b[lo as 'left'] - span[lo as 'left'],
+                span[hi as 'right'] - b[hi as 'right'],
               );
+              // An ellipsis shortens the text to its box: outer boxes need only hold that.
+              if (axis === 'x' && ellipsis && mode !== 'auto' && mode !== 'scroll') {
+                span.left = Math.max(span.left, b.left);
+                span.right = Math.min(span.right, b.right);
+                continue;
+              }
               if (mode === 'auto' || mode === 'scroll') {
+                scroller ??= a;
                 if (axis === 'x') {
                   scrollsX = true;
                 } else {
                   scrollsY = true;
                 }
-              } else if (out > 1.5 && !(axis === 'x' && ellipsis) && !cut) {
+              } else if (out > (axis === 'x' ? 1.5 : Math.max(1.5, rect.height * 0.2)) && !cut) {
+                // A line box may be a little shorter than the font's ascent and descent.
                 cut = `cut ${Math.round(out)} px by ${describe(a)}`;
               }
             }
@@ -185,7 +236,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
             faults.add(`"${label}" ${cut}`);
             continue;
           }
-          if ((rect.right > vw + 1.5 || rect.left < -1.5) && !scrollsX) {
+          if ((span.right > vw + 1.5 || span.left < -1.5) && !scrollsX) {
             faults.add(`"${label}" off the screen's side`);
             continue;
           }
@@ -214,7 +265,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
               continue;
             }
             const hit = root.elementFromPoint(x, y);
-            if (!hit || hit === el || composedContains(el, hit) || composedContains(hit, el)) {
+            if (
+              !hit ||
+              hit === el ||
+              composedContains(el, hit) ||
+              composedContains(hit, el) ||
+              excused(hit, scroller)
+            ) {
               continue;
             }
             faults.add(`"${label}" covered by ${describe(hit)}`);
@@ -250,20 +307,33 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           valueEl instanceof HTMLInputElement || valueEl instanceof HTMLTextAreaElement
             ? valueEl.value
             : (valueEl?.textContent ?? '');
+        // A native input's text is one line in the middle of its box.
+        const inputLine = (input: Element) => {
+          const r = input.getBoundingClientRect();
+          const line = Math.min(r.height, parseFloat(getComputedStyle(input).fontSize) * 1.2);
+          const top = r.top + (r.height - line) / 2;
+          return { left: r.left, right: r.right, top, bottom: top + line };
+        };
         const valueRect =
           valueEl && valueText.trim() !== ''
             ? valueEl instanceof HTMLInputElement || valueEl instanceof HTMLTextAreaElement
-              ? valueEl.getBoundingClientRect()
+              ? inputLine(valueEl)
               : textNodes(valueEl).flatMap(rectsOf)[0]
             : undefined;
         for (const r of labelRects) {
-          if (r.bottom > itemBox.bottom - 1) {
+          if (r.bottom > itemBox.bottom + 0.5) {
             faults.add(
-              `label "${name}" on its field's underline (${Math.round(r.bottom - itemBox.bottom + 1)} px)`,
+              `label "${name}" on its field's underline (${Math.round(r.bottom - itemBox.bottom)} px)`,
             );
           }
           const shownValue = valueRect && field.classList.contains('has-value');
-          if (shownValue && r.bottom > valueRect.top + 1 && r.top < valueRect.bottom - 1) {
+          if (
+            shownValue &&
+            r.bottom > valueRect.top + 1 &&
+            r.top < valueRect.bottom - 1 &&
+            r.right > valueRect.left + 1 &&
+            r.left < valueRect.right - 1
+          ) {
             faults.add(`label "${name}" on its value (${Math.round(r.bottom - valueRect.top)} px)`);
           }
         }

@@ -17,7 +17,8 @@ import {
 // The main screens in every language, on a small phone and with the text at twice its size
 // (Chromium's own text-size setting, which rem sizes follow): no text of the screen is cut,
 // pushed off screen or drawn under another element, what scrolls brings every choice in, and the
-// dialogs Ionic draws itself (select, sheet, calendar) speak the shown language.
+// dialogs Ionic draws itself (select, sheet, calendar) speak the shown language. Their texts are
+// soft checks, so one run names every fault of the screens that follow too.
 
 const LANGUAGES = ['en', 'fr', 'es', 'ch', 'my'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -179,12 +180,11 @@ for (const mode of MODES) {
 
         await settings.locator('.time-field ion-select').click();
         const alert = page.locator('ion-alert');
-        expect(await overlayButtons(page, alert.locator('.alert-button-group button'))).toEqual([
-          t['cancel'],
-          t['ok'],
-        ]);
+        expect
+          .soft(await overlayButtons(page, alert.locator('.alert-button-group button')))
+          .toEqual([t['cancel'], t['ok']]);
         await check(page, found, 'time select');
-        await alert.locator('button', { hasText: t['cancel'] }).click();
+        await alert.locator('button.alert-button-role-cancel').click();
         await expect(alert).toHaveCount(0);
 
         await settings.locator('.date-field').click();
@@ -214,8 +214,8 @@ for (const mode of MODES) {
             sample: first !== root,
           };
         }, LOCALES[language]);
-        expect(shown.months).toContain(shown.month);
-        expect(shown.weekday).toContain(shown.days[0]);
+        expect.soft(shown.months).toContain(shown.month);
+        expect.soft(shown.weekday).toContain(shown.days[0]);
         await check(page, found, 'date calendar');
         await closeTop(page);
         await closeTop(page);
@@ -238,9 +238,9 @@ for (const mode of MODES) {
         if ((await languageField.count()) > 0) {
           await languageField.click();
           const sheet = page.locator('ion-action-sheet');
-          expect(await overlayButtons(page, sheet.locator('button'))).toContain(t['cancel']);
+          expect.soft(await overlayButtons(page, sheet.locator('button'))).toContain(t['cancel']);
           await check(page, found, 'language sheet');
-          await sheet.locator('button', { hasText: t['cancel'] }).click();
+          await sheet.locator('button.action-sheet-cancel').click();
           await expect(sheet).toHaveCount(0);
         }
 

@@ -144,11 +144,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     // Why a hit on another element is no cover: the text scrolls out from under a bar that
     // stays put, or the element is a see-through tint laid over a card on purpose.
-    const excused = (hit: Element, scroller: Element | null) => {
+    const excused = (hit: Element, scroller: Element | null, own: Element) => {
       if (scroller && !composedContains(scroller, hit)) {
         return true;
       }
-      for (let n: Element | null = hit; n && n !== scroller; n = parentOf(n)) {
+      // Only the hit's own branch counts, up to where it meets the text's.
+      for (let n: Element | null = hit; n && !composedContains(n, own); n = parentOf(n)) {
         const style = getComputedStyle(n);
         if (style.position === 'sticky' || style.position === 'fixed') {
           return true;
@@ -182,6 +183,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           let scrollsX = false;
           let scrollsY = false;
           let scroller: Element | null = null;
+          let shortenedBy: Element | null = null;
           let cut = '';
           const span = { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom };
           // An ellipsis is drawn only by the text's own block, not past an inline-flex box.
@@ -209,6 +211,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
               );
               // An ellipsis shortens the text to its box: outer boxes need only hold that.
               if (axis === 'x' && ellipsis && mode !== 'auto' && mode !== 'scroll') {
+                shortenedBy ??= a;
                 span.left = Math.max(span.left, b.left);
                 span.right = Math.min(span.right, b.right);
                 continue;
@@ -270,7 +273,9 @@ export async function layoutFaults(page: Page): Promise<string[]> {
               hit === el ||
               composedContains(el, hit) ||
               composedContains(hit, el) ||
-              excused(hit, scroller)
+              // The ellipsis is drawn over the text's end by its box's last line part.
+              (shortenedBy !== null && composedContains(shortenedBy, hit)) ||
+              excused(hit, scroller, el)
             ) {
               continue;
             }

@@ -15,6 +15,7 @@ import {
   holdsRestaurants,
 } from '../../services/delivery-answer';
 import { injectDialogClose } from '../../services/dialog-close';
+import { shownLocale } from '../../services/lang.service';
 import { ModalPagesService } from '../../services/modal-pages';
 import { NoticesService } from '../../services/notices';
 import { OrderAPI } from '../../services/order-api';
@@ -139,6 +140,10 @@ export class AddressModalPage implements OnInit {
   /** The earliest date of the picker, as its calendar day. */
   get minDate(): string {
     return this.minSelectableDate.split('T')[0];
+  }
+
+  get dateLocale(): string {
+    return shownLocale(this.translate);
   }
 
   get pickerValue(): string {

@@ -34,6 +34,35 @@ export class ProfileService {
     return user;
   }
 
+  /**
+   * A stored "user" that cannot be read (an older build's or a crash's) is re-read from the
+   * service by the stored "email", when a token is stored too. Every read of "user" waits for
+   * this, so no screen asks for an account before the record is repaired.
+   */
+  repairStoredUser(): Promise<void> {
+    const repair = this.repair();
+    this.store.holdReads(StoreKeys.user, repair);
+    return repair;
+  }
+
+  private async repair(): Promise<void> {
+    try {
+      if (!(await this.store.unreadable(StoreKeys.user))) {
+        return;
+      }
+      const [email, token] = await Promise.all([
+        this.store.get<string>(StoreKeys.email),
+        this.store.get<string>(StoreKeys.token),
+      ]);
+      if (email && token) {
+        await this.reload(email);
+      }
+    } catch (error) {
+      // The customer then counts as signed out until the next start.
+      console.error('repairing the stored user failed', String(error));
+    }
+  }
+
   /** GET /profile/{email}, checked by `profileFromReply`; stores nothing. */
   async reread(email: string): Promise<User> {
     const reply = await firstValueFrom(this.userApi.refreshUser(email));

@@ -17,6 +17,7 @@ import {
 
 const DANA = 'dana+test@example.com';
 const DANA_PASSWORD = 'Orchard#2024';
+const DANA_PATH = '/profile/dana%2Btest%40example.com';
 const HOME = { ADDRESS1: '12 Orchard Street', ZIP: '10001' };
 
 const LANTERN = {
@@ -124,8 +125,16 @@ const rows: Row[] = [
     key: 'user',
     name: r.name,
     value: r.value,
-    visit: async (page) => {
+    visit: async (page, service) => {
       await listShowsCards(page);
+      await shownPage(page).locator('app-footer .tab-orders').click();
+      await expect(page).toHaveURL(/\/order-history$/);
+      await expect
+        .poll(async () => (await service.requests({ path: DANA_PATH + '/history' })).length)
+        .toBeGreaterThan(0);
+      await shownPage(page).locator('app-footer .tab-account').click();
+      await expect(shownPage(page).locator('.account-title')).toHaveText('Dana Reyes');
+      await shownPage(page).locator('app-footer .tab-stores').click();
       await viewCartOpensCart(page, '(4 Items)');
     },
     kept: ['email', 'token', 'cart', 'cached_address'],
@@ -359,6 +368,8 @@ test.describe('an ended session', () => {
     await expect(login).toHaveCount(0, { timeout: 10_000 });
 
     await expect(page).toHaveURL(/\/restaurants$/);
+    // The list asks again with the new token.
+    await expect(shownPage(page).getByText('The restaurants could not be loaded.')).toHaveCount(0);
     await listShowsCards(page);
     await viewCartOpensCart(page, '(4 Items)');
     await shot(page, 'signed in again, cart intact');
@@ -368,6 +379,27 @@ test.describe('an ended session', () => {
     expect((stored['user'] as { email: string }).email).toBe(DANA);
     // The two refused queries gave one notice, closed above.
     await expect(page.locator('ion-alert', { hasText: SESSION_ENDED })).toHaveCount(0);
+  });
+
+  test("a 401 on View Cart's quote: the session notice alone, the cart and order kept", async ({
+    page,
+    service,
+  }) => {
+    await seedOrderingCustomer(page, service, DANA, HOME, { cart: CART });
+    await openApp(page, '/');
+    await listShowsCards(page);
+    const before = await readStore(page, ['cart', 'order']);
+    await service.script('POST', '/order/quote', [{ status: 401 }]);
+    await shownPage(page).locator('app-footer .view-cart').click();
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts).toContainText(SESSION_ENDED);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(alerts).toHaveCount(1);
+    expect(await readStore(page, ['cart', 'order'])).toEqual(before);
+    await alerts.locator('button').click();
+    await expect(page.locator('ion-modal app-login-modal')).toBeVisible();
   });
 
   test("a 401 on the build's own token is a service fault: the general failure, no log-in", async ({

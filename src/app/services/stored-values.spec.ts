@@ -10,6 +10,8 @@ const USER = { uid: 9001, email: 'dana@example.com', addresses: [SAVED] };
 const ORDER = { TYPE: 'DELIVERY', infoOrder: { driverTip: '' } };
 const ADDRESS = { ADDRESS1: '12 Orchard Street', ZIP: '10001' };
 const LISTS = { open: [LANTERN], closed: [], catering: [] };
+const HOURS = { ASAP: 'ASAP', '11:30': '11:30 AM' };
+const METHODS = { CASH: 'Y', CARD: 'Y' };
 
 const U = UNREADABLE;
 
@@ -26,6 +28,8 @@ interface Row {
   empty: unknown;
   /** A value with holes, and how it reads; omitted where the value holds no list. */
   holes?: [unknown, unknown];
+  /** How the JSON text of the good value reads, where not as the value. */
+  json?: unknown;
 }
 
 const rows: Row[] = [
@@ -83,6 +87,67 @@ const rows: Row[] = [
   { key: StoreKeys.optedIn, good: 'Y', text: U, number: U, list: U, empty: U },
   { key: StoreKeys.settingsConfirmed, good: 1767225600, text: U, number: 7, list: U, empty: U },
   { key: StoreKeys.optInSeen, good: true, text: U, number: U, list: U, empty: U },
+  { key: StoreKeys.ratingSeen, good: true, text: U, number: U, list: U, empty: U },
+  // The service may send these as an empty list, so any record or list is kept.
+  { key: StoreKeys.orderHours, good: HOURS, text: U, number: U, list: [HOURS], empty: {} },
+  { key: StoreKeys.paymentMethods, good: METHODS, text: U, number: U, list: [METHODS], empty: {} },
+  {
+    key: StoreKeys.alternatePayment,
+    good: METHODS,
+    text: U,
+    number: U,
+    list: [METHODS],
+    empty: {},
+  },
+  { key: StoreKeys.payment, good: 'CASH', text: 'fr', number: U, list: U, empty: U },
+  {
+    key: StoreKeys.payment,
+    good: { uccid: 7, last4: '4242' },
+    text: 'fr',
+    number: U,
+    list: U,
+    empty: U,
+  },
+  { key: StoreKeys.oid, good: 'OID-88', text: 'fr', number: 7, list: U, empty: U },
+  { key: StoreKeys.checkoutAttempt, good: { key: 'k-1' }, text: U, number: U, list: U, empty: U },
+  { key: StoreKeys.loginSource, good: 'EMAIL', text: 'fr', number: U, list: U, empty: U },
+  { key: StoreKeys.appleEmail, good: 'a@b.c', text: 'fr', number: U, list: U, empty: U },
+  {
+    key: StoreKeys.appleEmails,
+    good: { 'apple-1': 'a@b.c' },
+    text: U,
+    number: U,
+    list: U,
+    empty: U,
+  },
+  { key: StoreKeys.pushId, good: 'push-1', text: 'fr', number: U, list: U, empty: U },
+  {
+    key: StoreKeys.exitTime,
+    good: '2027-01-01T10:00:00.000Z',
+    text: U,
+    number: 7,
+    list: U,
+    empty: U,
+  },
+  // Flags and values kept as the service sent them: read as stored.
+  {
+    key: StoreKeys.mgAffiliated,
+    good: true,
+    json: 'true',
+    text: 'fr',
+    number: 7,
+    list: [true],
+    empty: {},
+  },
+  {
+    key: StoreKeys.formattedCart,
+    good: [LINE],
+    text: 'fr',
+    number: 7,
+    list: [[LINE]],
+    empty: {},
+    json: JSON.stringify([LINE]),
+  },
 ];
 
 /** The damaged forms of the table's columns. */
@@ -90,13 +155,13 @@ const TEXT = 'fr';
 const NUMBER = 7;
 
 describe('stored values', () => {
-  describe.each(rows)('"$key"', (row) => {
+  describe.each(rows)('"$key" holding $good', (row) => {
     it.each<[string, unknown, unknown]>([
       ['good', row.good, row.good],
       ['absent', undefined, null],
       ['null', null, null],
       ['a text', TEXT, row.text],
-      ['JSON text of a good value', JSON.stringify(row.good), row.good],
+      ['JSON text of a good value', JSON.stringify(row.good), 'json' in row ? row.json : row.good],
       ['a number', NUMBER, row.number],
       ['a list', [row.good], row.list],
       ['an object without fields', {}, row.empty],

@@ -89,6 +89,29 @@ describe('ProfileService.repairStoredUser', () => {
     expect(data.get('user')).toEqual(USER);
   });
 
+  it('lets reads go on as a guest after 8 s when the re-read is not answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { data, store, profiles } = withStore({
+        user: { uid: 9001 },
+        email: EMAIL,
+        token: 't',
+      });
+      const http = TestBed.inject(HttpTestingController);
+      const repair = profiles.repairStoredUser();
+      const read = store.get(StoreKeys.user);
+      await vi.advanceTimersByTimeAsync(10);
+      const request = http.expectOne(base() + PROFILE);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(await read).toBeNull();
+      request.flush(USER);
+      await repair;
+      expect(data.get('user')).toEqual(USER);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a readable user', { user: STORED, email: EMAIL, token: 'tok' }],
     ['no stored e-mail', { user: { uid: 9001 }, token: 'tok' }],

@@ -6,6 +6,9 @@ import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 import { UserAPI } from './user-api';
 
+/** How long reads of "user" wait for its repair at most. */
+const REPAIR_WAIT_MS = 8000;
+
 /** A profile re-read answered with something that is no profile (a failure inside the reply). */
 export class ProfileRefused extends Error {
   /** The service's `message`, when the reply has one. */
@@ -41,7 +44,9 @@ export class ProfileService {
    */
   repairStoredUser(): Promise<void> {
     const repair = this.repair();
-    this.store.holdReads(StoreKeys.user, repair);
+    // A service that does not answer must not hold the first page back for good.
+    const waited = new Promise<void>((done) => setTimeout(done, REPAIR_WAIT_MS));
+    this.store.holdReads(StoreKeys.user, Promise.race([repair, waited]));
     return repair;
   }
 

@@ -601,7 +601,7 @@ test.describe('View Cart', () => {
     ['a broken body', { malformed: true }],
     ['a server error', { status: 502, body: { message: 'Bad gateway' } }],
   ] as const) {
-    test(`a transport failure (${name}) closes the overlay and keeps everything`, async ({
+    test(`a transport failure (${name}) closes the overlay, says so and keeps everything`, async ({
       page,
       service,
     }) => {
@@ -611,22 +611,29 @@ test.describe('View Cart', () => {
       await viewCartButton(page).click();
       await expect(page.locator('ion-loading')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Please check your connection and try again.');
+      await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
       await expectNothingChanged(page);
     });
   }
 
-  test('with no stored order the overlay closes and nothing is asked', async ({
+  test('with no stored order it says why, opens the order settings and asks nothing', async ({
     page,
     service,
   }) => {
     await start(page, DANA);
     await storeSet(page, 'order', null);
     await viewCartButton(page).click();
-    await page.waitForTimeout(500);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'Please choose your order settings before viewing your cart.',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await shot(page, 'view cart without an order');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-modal app-address-modal')).toBeVisible();
     expect(await service.requests({ method: 'POST', path: '/order/quote' })).toHaveLength(0);
   });
 

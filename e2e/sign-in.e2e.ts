@@ -539,7 +539,11 @@ test.describe('provider sign-in from the login dialog', () => {
   }) => {
     await seedStore(page, { exit_time: Date.now() });
     await openApp(page, '/');
-    await service.script('GET', '/order/get_logins', [{ status: 500, body: {} }]);
+    // The landing page may ask for the options before or after this: both asks fail.
+    await service.script('GET', '/order/get_logins', [
+      { status: 500, body: {} },
+      { status: 500, body: {} },
+    ]);
     await presentDialog(page, 'login', {});
     await expect(dialog(page).locator('ion-button.login-button')).toBeVisible();
     await expect(dialog(page).locator('ion-button.provider')).toHaveCount(0);

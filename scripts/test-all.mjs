@@ -54,6 +54,33 @@ function ensureChromium() {
   return found;
 }
 
+/** Whether fontconfig lists a font whose name has this word (false without fontconfig). */
+function hasFont(word) {
+  const list = spawnSync('fc-list', [], { encoding: 'utf8' });
+  return list.status === 0 && list.stdout.toLowerCase().includes(word);
+}
+
+// Without Debian's Noto fonts Burmese and Chinese draw as empty boxes, and the layout tests
+// measure nothing real: install them as Chromium is installed, or say what is missing.
+function ensureFonts() {
+  const missing = () => !hasFont('myanmar') || !hasFont('cjk');
+  if (missing() && process.getuid?.() === 0) {
+    console.log("Burmese or Chinese font not found: installing Debian's Noto fonts with apt-get.");
+    spawnSync(
+      'sh',
+      ['-c', 'apt-get update && apt-get install -y fontconfig fonts-noto-core fonts-noto-cjk'],
+      { stdio: 'inherit' },
+    );
+  }
+  if (missing()) {
+    console.error(
+      'The Burmese and Chinese fonts are needed for the end-to-end tests and were not found.\n' +
+        'Install them (as root: apt-get install -y fonts-noto-core fonts-noto-cjk).',
+    );
+    process.exit(1);
+  }
+}
+
 function serviceTestFiles(dir = 'service') {
   if (!existsSync(dir)) {
     return [];
@@ -73,6 +100,7 @@ const suites = [];
 const record = (name, passed, failed, note = '') => suites.push({ name, passed, failed, note });
 
 const chromium = ensureChromium();
+ensureFonts();
 mkdirSync(RESULTS, { recursive: true });
 
 // Lint: one check for the whole tree.

@@ -3,6 +3,7 @@ import { Location } from '@angular/common';
 import { StoreService } from '@core/store/store.service';
 import { StoreKeys } from '@core/store/store-keys';
 import { StoredBearer } from '@core/api/stored-bearer';
+import { ProfileService } from '@core/customer/profile.service';
 import { DeviceService } from '@core/device/device.service';
 import { RestAPI } from '@core/api/rest-api';
 import { orderWhen } from '@core/order/order-time';
@@ -34,13 +35,14 @@ const pageElements = {
 
 /**
  * Starts, before the first component but without holding it back: the store opens and a stored
- * token becomes the bearer (the REST core waits for that), the device is read, the frame's
- * elements load, and at the root path the page the root component will choose starts loading.
+ * token becomes the bearer (the REST core waits for that), a damaged stored user is repaired,
+ * the device is read, the frame's elements load, and at the root path the page the root component will choose starts loading.
  */
 export function startUp(): void {
   const store = inject(StoreService);
   const rest = inject(RestAPI);
   void inject(StoredBearer).load();
+  const profiles = inject(ProfileService);
   void inject(DeviceService).load();
   const early = (loads: Promise<unknown>[]) => void Promise.all(loads).catch(() => undefined);
   early(frameElements());
@@ -55,6 +57,8 @@ export function startUp(): void {
       store.read<CachedAddress>(StoreKeys.cachedAddress),
       rest.setOrderLanguage(),
     ]);
+    // Reads of "user" wait for this; issued after the language, which then is applied first.
+    void profiles.repairStoredUser();
     store
       .get(StoreKeys.user)
       .then((user) => {
@@ -69,5 +73,7 @@ export function startUp(): void {
         }
       })
       .catch(() => undefined);
+  } else {
+    void profiles.repairStoredUser();
   }
 }

@@ -6,6 +6,7 @@ import { CoreAPI, RequestFailure, serviceMessageOf } from './core-api';
 import { Config } from '../config';
 import { StoreService } from '../store/store.service';
 import { StoredBearer } from './stored-bearer';
+import { SessionEnd } from './session-end';
 
 const BASE = 'http://svc.test/rest_api/skylark/v1';
 const TOKEN = 'feedfacefeedfacefeedfacefeedfacefeedface';
@@ -280,4 +281,40 @@ describe('CoreAPI during the start-up token read', () => {
     expect(seen.values).toEqual([{ status: 200 }]);
     http.verify();
   });
+});
+
+describe('CoreAPI on a refused bearer', () => {
+  beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  // The session service tells the customer's token from the build's own.
+  it.each<[string, number, string[]]>([
+    ['a 401', 401, [TOKEN]],
+    ['a 403', 403, []],
+    ['a 500', 500, []],
+  ])(
+    '%s is reported with the bearer it was sent with, and fails as any failure',
+    (_, status, reported) => {
+      const refused: string[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: SessionEnd, useValue: { refused: (bearer: string) => refused.push(bearer) } },
+        ],
+      });
+      const config = TestBed.inject(Config);
+      config.api_token = TOKEN;
+      const http = TestBed.inject(HttpTestingController);
+      const seen = watch(TestBed.inject(CoreAPI).get(BASE + '/delivery'));
+      // Changed while the request is under way: the report names the token it carried.
+      config.api_token = 'changed-meanwhile';
+      http.expectOne(BASE + '/delivery').flush({}, { status, statusText: 'Refused' });
+      expect(refused).toEqual(reported);
+      expect(seen.errors).toEqual([
+        `[Error Code]: ${status}\nMessage: ${'Http failure response for ' + BASE + '/delivery: ' + status + ' Refused'}`,
+      ]);
+      http.verify();
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { Config } from '../config';
 import { StoreService } from '../store/store.service';
 import { DeviceService } from '../device/device.service';
 import { StoredBearer } from './stored-bearer';
+import { SessionEnd } from './session-end';
 
 /** Options for one request. */
 export interface RequestOptions {
@@ -46,6 +47,7 @@ export class CoreAPI {
   protected readonly store = inject(StoreService);
   protected readonly device = inject(DeviceService);
   private readonly bearer = inject(StoredBearer);
+  private readonly session = inject(SessionEnd);
   protected readonly internalVersion = this.config.internalVersion;
 
   /** The address of a path of the ordering service. */
@@ -104,10 +106,23 @@ export class CoreAPI {
     return throwError(() => text);
   }
 
-  /** Sends when subscribed, after the start-up's token read; failures become one text. */
+  /**
+   * Sends when subscribed, after the start-up's token read; failures become one text. A 401 on
+   * the token the request carried ends the customer's session.
+   */
   private send<T>(request: () => Observable<T>, options: RequestOptions): Observable<T> {
-    return defer(() => this.bearer.before(request)).pipe(
-      catchError((error) => this.handleError(error, options)),
+    let bearer = '';
+    const sent = () => {
+      bearer = this.config.api_token;
+      return request();
+    };
+    return defer(() => this.bearer.before(sent)).pipe(
+      catchError((error) => {
+        if (error instanceof HttpErrorResponse && error.status === 401) {
+          this.session.refused(bearer);
+        }
+        return this.handleError(error, options);
+      }),
     );
   }
 

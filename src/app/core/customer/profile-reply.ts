@@ -1,4 +1,5 @@
 import type { User } from '@models/user';
+import { savedAddressesOf } from '../store/stored-values';
 
 /** The service reports a failure inside an ordinary reply: any `status` other than 200. */
 export function failedStatus(record: unknown): boolean {
@@ -24,5 +25,11 @@ export function profileFromReply(reply: unknown): User | null {
     return null;
   }
   const email = (record as { email?: unknown }).email;
-  return typeof email === 'string' && email.trim() !== '' ? (record as User) : null;
+  if (typeof email !== 'string' || email.trim() === '') {
+    return null;
+  }
+  // Only the saved addresses that can be shown.
+  return 'addresses' in record
+    ? ({ ...record, addresses: savedAddressesOf((record as User).addresses) } as User)
+    : (record as User);
 }

@@ -1,9 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { HttpTestingController } from '@angular/common/http/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpApi } from '../api/api-spec-kit';
 import { ProfileService } from './profile.service';
 import { StoreKeys } from '../store/store-keys';
+import { StoreService } from '../store/store.service';
+import { Config } from '../config';
 
 const EMAIL = 'dana+test@example.com';
 const PROFILE = '/profile/dana%2Btest%40example.com';
@@ -52,3 +55,75 @@ describe('ProfileService.reload', () => {
     await expect(done).resolves.toEqual(USER);
   });
 });
+
+describe('ProfileService.repairStoredUser', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  function withStore(values: Record<string, unknown>) {
+    // The real store, whose readers tell a damaged user; the kit's fake store has none.
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const data = new Map<string, unknown>(Object.entries(values));
+    const store = TestBed.inject(StoreService);
+    store.useBackends({
+      get: async (key) => data.get(key),
+      set: async (key, value) => void data.set(key, value),
+      remove: async (key) => void data.delete(key),
+    });
+    return { data, store, profiles: TestBed.inject(ProfileService) };
+  }
+
+  it.each<[string, unknown]>([
+    ['JSON text of nothing', '"user"'],
+    ['a record with uid only', { uid: 9001 }],
+    ['a number', 42],
+  ])('re-reads a user stored as %s by the stored e-mail; readers wait for it', async (_, raw) => {
+    const { data, store, profiles } = withStore({ user: raw, email: EMAIL, token: 'tok' });
+    const http = TestBed.inject(HttpTestingController);
+    const repair = profiles.repairStoredUser();
+    const read = store.get(StoreKeys.user);
+    await vi.waitFor(() => http.expectOne(base() + PROFILE).flush(USER));
+    await repair;
+    expect(await read).toEqual(USER);
+    expect(data.get('user')).toEqual(USER);
+  });
+
+  it('lets reads go on as a guest after 8 s when the re-read is not answered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { data, store, profiles } = withStore({
+        user: { uid: 9001 },
+        email: EMAIL,
+        token: 't',
+      });
+      const http = TestBed.inject(HttpTestingController);
+      const repair = profiles.repairStoredUser();
+      const read = store.get(StoreKeys.user);
+      await vi.advanceTimersByTimeAsync(10);
+      const request = http.expectOne(base() + PROFILE);
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(await read).toBeNull();
+      request.flush(USER);
+      await repair;
+      expect(data.get('user')).toEqual(USER);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a readable user', { user: STORED, email: EMAIL, token: 'tok' }],
+    ['no stored e-mail', { user: { uid: 9001 }, token: 'tok' }],
+    ['no stored token', { user: { uid: 9001 }, email: EMAIL }],
+    ['no user at all', { email: EMAIL, token: 'tok' }],
+  ])('asks nothing with %s and leaves the store as it was', async (_, values) => {
+    const { data, profiles } = withStore(values);
+    await profiles.repairStoredUser();
+    expect(Object.fromEntries(data)).toEqual(values);
+  });
+});
+
+function base(): string {
+  return TestBed.inject(Config).api_baseurl;
+}

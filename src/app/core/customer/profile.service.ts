@@ -6,6 +6,9 @@ import { StoreService } from '../store/store.service';
 import { StoreKeys } from '../store/store-keys';
 import { UserAPI } from '../api/user-api';
 
+/** How long reads of "user" wait for its repair at most. */
+const REPAIR_WAIT_MS = 8000;
+
 /** A profile re-read answered with something that is no profile (a failure inside the reply). */
 export class ProfileRefused extends Error {
   /** The service's `message`, when the reply has one. */
@@ -32,6 +35,37 @@ export class ProfileService {
     const user = await this.reread(email);
     await this.keep(user);
     return user;
+  }
+
+  /**
+   * A stored "user" that cannot be read (an older build's or a crash's) is re-read from the
+   * service by the stored "email", when a token is stored too. Every read of "user" waits for
+   * this, so no screen asks for an account before the record is repaired.
+   */
+  repairStoredUser(): Promise<void> {
+    const repair = this.repair();
+    // A service that does not answer must not hold the first page back for good.
+    const waited = new Promise<void>((done) => setTimeout(done, REPAIR_WAIT_MS));
+    this.store.holdReads(StoreKeys.user, Promise.race([repair, waited]));
+    return repair;
+  }
+
+  private async repair(): Promise<void> {
+    try {
+      if (!(await this.store.unreadable(StoreKeys.user))) {
+        return;
+      }
+      const [email, token] = await Promise.all([
+        this.store.get<string>(StoreKeys.email),
+        this.store.get<string>(StoreKeys.token),
+      ]);
+      if (email && token) {
+        await this.reload(email);
+      }
+    } catch (error) {
+      // The customer then counts as signed out until the next start.
+      console.error('repairing the stored user failed', String(error));
+    }
   }
 
   /** GET /profile/{email}, checked by `profileFromReply`; stores nothing. */

@@ -6,7 +6,7 @@ import fr from '../../../assets/i18n/fr.json';
 import es from '../../../assets/i18n/es.json';
 import ch from '../../../assets/i18n/ch.json';
 import my from '../../../assets/i18n/my.json';
-import { LANGUAGE_CODES, LangService } from './lang.service';
+import { LANGUAGE_CODES, LangService, shownLocale } from './lang.service';
 import { StoreService } from '../store/store.service';
 import { UserAPI } from '../api/user-api';
 
@@ -182,6 +182,22 @@ describe('LangService', () => {
     await service.getLanguage();
     expect(translate.getCurrentLang()).toBe('fr');
     expect(service.selected).toBe('fr');
+  });
+
+  // The calendar's month and day names: the language shown, Chinese as "zh", never the device's.
+  it.each([
+    ['ch', 'fr-FR', 'zh'],
+    ['my', 'en-US', 'my'],
+    ['es', 'zh-CN', 'es'],
+    [null, 'fr-FR', 'fr'],
+    [null, 'de-DE', 'en'],
+  ])('with %s chosen on a %s device the calendar speaks %s', async (chosen, device, locale) => {
+    setUp(device);
+    await service.setInitialAppLanguage();
+    if (chosen) {
+      service.setLanguage(chosen);
+    }
+    expect(shownLocale(translate)).toBe(locale);
   });
 
   it('lists English and French with their images', () => {

@@ -41,6 +41,14 @@ export function languageTag(code: string): string {
   return code === 'ch' ? 'zh' : code;
 }
 
+/**
+ * The locale of the language shown now (the chosen one, else the fallback): Ionic's calendar
+ * takes its month and day names from it, not from the device.
+ */
+export function shownLocale(translate: TranslateService): string {
+  return languageTag(translate.getCurrentLang() || translate.getFallbackLang() || 'en');
+}
+
 /** The two-letter language of the device, as the web view reports it. */
 export function deviceLanguageCode(): string {
   const tag = typeof navigator !== 'undefined' ? (navigator.language ?? '') : '';

@@ -60,32 +60,33 @@ describe('StoreService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  // Keys whose readers keep any value: these rows are about the queue alone.
   it.each<[string, Op[], unknown]>([
     [
       'set, remove, set, get',
       [
-        ['set', 'cart', { n: 1 }],
-        ['remove', 'cart'],
-        ['set', 'cart', { n: 2 }],
-        ['get', 'cart'],
+        ['set', 'formatted_cart', { n: 1 }],
+        ['remove', 'formatted_cart'],
+        ['set', 'formatted_cart', { n: 2 }],
+        ['get', 'formatted_cart'],
       ],
       { n: 2 },
     ],
     [
       'set, remove, get',
       [
-        ['set', 'cart', { n: 1 }],
-        ['remove', 'cart'],
-        ['get', 'cart'],
+        ['set', 'formatted_cart', { n: 1 }],
+        ['remove', 'formatted_cart'],
+        ['get', 'formatted_cart'],
       ],
       null,
     ],
     [
       'remove, set, get',
       [
-        ['remove', 'order'],
-        ['set', 'order', 'fresh'],
-        ['get', 'order'],
+        ['remove', 'mg_affiliated'],
+        ['set', 'mg_affiliated', 'fresh'],
+        ['get', 'mg_affiliated'],
       ],
       'fresh',
     ],
@@ -108,52 +109,52 @@ describe('StoreService', () => {
   });
 
   it('runs reads issued together side by side; a write waits for them, a later read for it', async () => {
-    backend.data.set('user', 'Ann');
+    backend.data.set('formatted_cart', 'Ann');
     const results = await Promise.all(
       issue(store, [
-        ['get', 'user'],
-        ['get', 'order'],
-        ['set', 'user', 'Bea'],
-        ['get', 'user'],
+        ['get', 'formatted_cart'],
+        ['get', 'mg_affiliated'],
+        ['set', 'formatted_cart', 'Bea'],
+        ['get', 'formatted_cart'],
       ]),
     );
     expect(results).toEqual(['Ann', null, undefined, 'Bea']);
     expect(backend.journal).toEqual([
-      'start get user',
-      'start get order',
-      'end get order',
-      'end get user',
-      'start set user',
-      'end set user',
+      'start get formatted_cart',
+      'start get mg_affiliated',
+      'end get mg_affiliated',
+      'end get formatted_cart',
+      'start set formatted_cart',
+      'end set formatted_cart',
     ]);
   });
 
   it.each<[string, (store: StoreService) => Promise<unknown>, string[], unknown]>([
-    ['a key read before', (s) => s.get('user'), ['get user'], 'Ann'],
-    ['a key written before', (s) => s.set('user', 'Bea'), ['set user'], 'Bea'],
-    ['a key removed before', (s) => s.remove('user'), ['remove user'], null],
+    ['a key read before', (s) => s.get('formatted_cart'), ['get formatted_cart'], 'Ann'],
+    ['a key written before', (s) => s.set('formatted_cart', 'Bea'), ['set formatted_cart'], 'Bea'],
+    ['a key removed before', (s) => s.remove('formatted_cart'), ['remove formatted_cart'], null],
     [
       'a key changed by update',
-      (s) => s.update<string>('user', (name) => name + '!'),
-      ['get user', 'set user'],
+      (s) => s.update<string>('formatted_cart', (name) => name + '!'),
+      ['get formatted_cart', 'set formatted_cart'],
       'Ann!',
     ],
   ])('reads %s from memory', async (_name, before, trips, expected) => {
-    backend.data.set('user', 'Ann');
+    backend.data.set('formatted_cart', 'Ann');
     await before(store);
-    backend.data.set('user', 'changed behind the app');
-    expect(await store.get('user')).toEqual(expected);
+    backend.data.set('formatted_cart', 'changed behind the app');
+    expect(await store.get('formatted_cart')).toEqual(expected);
     expect(backend.journal.filter((l) => l.startsWith('start')).map((l) => l.slice(6))).toEqual(
       trips,
     );
   });
 
   it('asks the database again after a write that failed', async () => {
-    backend.data.set('order', 'old');
-    expect(await store.get('order')).toBe('old');
-    backend.failOn = 'set order';
-    await expect(store.set('order', 'new')).rejects.toThrow('disk full');
-    expect(await store.get('order')).toBe('old');
+    backend.data.set('mg_affiliated', 'old');
+    expect(await store.get('mg_affiliated')).toBe('old');
+    backend.failOn = 'set mg_affiliated';
+    await expect(store.set('mg_affiliated', 'new')).rejects.toThrow('disk full');
+    expect(await store.get('mg_affiliated')).toBe('old');
     expect(backend.journal.filter((l) => l.startsWith('start get'))).toHaveLength(2);
   });
 
@@ -166,10 +167,10 @@ describe('StoreService', () => {
   });
 
   it('reads a copy: changing what get returned leaves the stored value alone', async () => {
-    await store.set(StoreKeys.user, { name: 'Ann', tags: ['a'] });
-    const first = await store.get<{ name: string; tags: string[] }>(StoreKeys.user);
+    await store.set(StoreKeys.formattedCart, { name: 'Ann', tags: ['a'] });
+    const first = await store.get<{ name: string; tags: string[] }>(StoreKeys.formattedCart);
     first?.tags.push('b');
-    expect(await store.get(StoreKeys.user)).toEqual({ name: 'Ann', tags: ['a'] });
+    expect(await store.get(StoreKeys.formattedCart)).toEqual({ name: 'Ann', tags: ['a'] });
   });
 
   it.each([
@@ -200,8 +201,8 @@ describe('StoreService', () => {
     backend.failOn = 'set order';
     const [failed, after, read] = [
       store.set(StoreKeys.order, { a: 1 }),
-      store.set(StoreKeys.cart, { b: 2 }),
-      store.get(StoreKeys.cart),
+      store.set(StoreKeys.formattedCart, { b: 2 }),
+      store.get(StoreKeys.formattedCart),
     ];
     await expect(failed).rejects.toThrow('disk full');
     await expect(after).resolves.toBeUndefined();
@@ -216,5 +217,56 @@ describe('StoreService', () => {
     expect([...secure.data.keys()]).toEqual(['token']);
     expect([...backend.data.keys()]).toEqual(['email']);
     expect(await store.get(StoreKeys.token)).toBe('tok');
+  });
+
+  describe("a value of another shape than today's", () => {
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+
+    it('reads as absent, is logged once without the value, and is not written over', async () => {
+      backend.data.set('cart', 'Margherita, Calzone');
+      expect(await store.get(StoreKeys.cart)).toBeNull();
+      expect(await store.get(StoreKeys.cart)).toBeNull();
+      expect(await store.unreadable(StoreKeys.cart)).toBe(true);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0])).not.toContain('Margherita');
+      expect(backend.data.get('cart')).toBe('Margherita, Calzone');
+      expect(backend.journal.filter((l) => l.startsWith('start set'))).toEqual([]);
+    });
+
+    it('is read as the value when it is an older form of it, and update writes the value', async () => {
+      const line = { MIID: 1, QUANTITY: 1 };
+      backend.data.set(
+        'cart',
+        JSON.stringify({ items: [null, line], restaurant: { entityId: 1 } }),
+      );
+      const added = await store.update<{ items: unknown[] }>(StoreKeys.cart, (cart) =>
+        cart ? { ...cart, items: [...cart.items, line] } : null,
+      );
+      expect(added).toEqual({ items: [line, line], restaurant: { entityId: 1 } });
+      expect(backend.data.get('cart')).toEqual(added);
+      expect(warn).not.toHaveBeenCalled();
+    });
+
+    it('is logged again once written and damaged again', async () => {
+      backend.data.set('order', 'ASAP');
+      await store.get(StoreKeys.order);
+      await store.set(StoreKeys.order, 42);
+      await store.get(StoreKeys.order);
+      expect(warn).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  it('holds reads of a key until its repair is done; other keys go on', async () => {
+    backend.data.set('user', { uid: 1 });
+    let repaired: () => void = () => undefined;
+    store.holdReads(StoreKeys.user, new Promise<void>((done) => (repaired = done)));
+    const user = store.get(StoreKeys.user);
+    expect(await store.get(StoreKeys.order)).toBeNull();
+    await store.set(StoreKeys.user, { uid: 1, email: 'dana@example.com' });
+    repaired();
+    expect(await user).toEqual({ uid: 1, email: 'dana@example.com' });
   });
 });

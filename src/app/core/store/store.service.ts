@@ -3,6 +3,7 @@ import { EMPTY, Observable, defer, from, of, switchMap } from 'rxjs';
 import { Storage } from '@ionic/storage-angular';
 import { SECRET_KEYS, StoreKey } from './store-keys';
 import { PlatformInfo } from '../device/platform-info';
+import { UNREADABLE, readStored } from './stored-values';
 
 /** The slice of a key-value backend the queue drives; lets tests put a slow driver in. */
 export interface KeyValueBackend {
@@ -34,6 +35,12 @@ export class StoreService {
    * screen is drawing, and the first screens read the same few keys several times.
    */
   private readonly known = new Map<string, unknown>();
+  /** Keys already logged as unreadable since their last write, so each is logged once. */
+  private readonly loggedUnreadable = new Set<string>();
+  /** Database reads under way, by key. */
+  private readonly trips = new Map<string, Promise<unknown>>();
+  /** Reads of a key wait for these (a damaged record being repaired). */
+  private readonly holds = new Map<string, Promise<unknown>>();
 
   /** Opens the database; every operation waits for it. */
   init(): Promise<void> {
@@ -49,11 +56,31 @@ export class StoreService {
     this.ready = Promise.resolve();
   }
 
-  get<T = unknown>(key: StoreKey): Promise<T | null> {
+  /** The key's value in today's shape; a value that cannot be read counts as absent. */
+  async get<T = unknown>(key: StoreKey): Promise<T | null> {
+    const hold = this.holds.get(key);
+    if (hold) {
+      await hold.catch(() => undefined);
+    }
+    return this.enqueue('read', async () => this.readable<T>(key, await this.held(key)));
+  }
+
+  /** Whether the key holds something that cannot be read (it then reads as absent). */
+  unreadable(key: StoreKey): Promise<boolean> {
     return this.enqueue('read', async () => {
-      const value = await this.held(key);
-      return value === null ? null : (copy(value) as T);
+      const raw = await this.held(key);
+      return raw !== null && readStored(key, raw) === UNREADABLE;
     });
+  }
+
+  /** Reads of the key issued from now on wait until `until` settles. */
+  holdReads(key: StoreKey, until: Promise<unknown>): void {
+    const hold = until.finally(() => {
+      if (this.holds.get(key) === hold) {
+        this.holds.delete(key);
+      }
+    });
+    this.holds.set(key, hold);
   }
 
   /** A stored value, null when absent, undefined when the read failed (logged). */
@@ -86,8 +113,7 @@ export class StoreService {
    */
   update<T>(key: StoreKey, change: (value: T | null) => T | null | undefined): Promise<T | null> {
     return this.enqueue('write', async () => {
-      const stored = await this.held(key);
-      const current = stored === null ? null : (copy(stored) as T);
+      const current = this.readable<T>(key, await this.held(key));
       const next = change(current);
       if (next === undefined || next === null) {
         return current;
@@ -111,12 +137,41 @@ export class StoreService {
     });
   }
 
+  /** A copy of the value as its reader gives it; an unreadable one is logged once and is null. */
+  private readable<T>(key: StoreKey, raw: unknown): T | null {
+    const value = readStored(key, raw);
+    if (value === UNREADABLE) {
+      if (!this.loggedUnreadable.has(key)) {
+        this.loggedUnreadable.add(key);
+        // The value itself stays out of the log: it may be a credential.
+        console.warn('stored "' + key + '" cannot be read; it counts as absent');
+      }
+      return null;
+    }
+    return value === null ? null : copy(value as T);
+  }
+
   /** The key's value (null when absent), from memory when this app has read or written it. */
   private async held(key: string): Promise<unknown> {
     if (this.known.has(key)) {
       return this.known.get(key);
     }
-    const value = (await this.backendFor(key).get(key)) ?? null;
+    // Reads of a key issued while its first trip is under way share that trip, so they are
+    // answered in the order the keys were first asked for.
+    let trip = this.trips.get(key);
+    if (!trip) {
+      const started = Promise.resolve(this.backendFor(key).get(key)).then((value) => value ?? null);
+      trip = started;
+      this.trips.set(key, started);
+      void started
+        .catch(() => undefined)
+        .then(() => {
+          if (this.trips.get(key) === started) {
+            this.trips.delete(key);
+          }
+        });
+    }
+    const value = await trip;
     this.known.set(key, value);
     return value;
   }
@@ -124,6 +179,7 @@ export class StoreService {
   /** Writes a value nobody else holds; memory follows only once the database has it. */
   private async write(key: string, snapshot: unknown): Promise<void> {
     const backend = this.backendFor(key);
+    this.loggedUnreadable.delete(key);
     // Until the write is done the database may hold either value: the next read asks it.
     this.known.delete(key);
     await backend.set(key, snapshot);

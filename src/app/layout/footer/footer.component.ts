@@ -20,6 +20,9 @@ import { StoreService } from '@core/store/store.service';
 import { StoreKeys } from '@core/store/store-keys';
 import { UserAPI } from '@core/api/user-api';
 import { CartResetService } from '@core/order/cart-reset';
+import { NoticesService } from '@core/dialogs/notices';
+import { SessionEnd } from '@core/api/session-end';
+import { TownshipService } from '@core/order/township';
 import type { Cart } from '@models/cart';
 import type { Order } from '@models/order';
 import type { OrderQuote } from '@models/quote';
@@ -55,6 +58,9 @@ export class FooterComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly cartReset = inject(CartResetService);
+  private readonly notices = inject(NoticesService);
+  private readonly session = inject(SessionEnd);
+  private readonly township = inject(TownshipService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly cartEmpty = signal(true);
@@ -141,13 +147,25 @@ export class FooterComponent implements OnInit {
           ),
         ),
       )
-      .subscribe({ error: (error) => console.error('view cart failed', error) });
+      .subscribe({
+        error: (error) => {
+          console.error('view cart failed', error);
+          // An ended session has its own notice.
+          if (!this.session.active) {
+            void this.notices.failure();
+          }
+        },
+      });
   }
 
   private quoteStoredOrder(): Observable<Quoted> {
     return from(this.readOrderAndCarts()).pipe(
       switchMap((read) => {
         if (!read) {
+          return EMPTY;
+        }
+        if (read === 'no order') {
+          void this.orderSettingsFirst();
           return EMPTY;
         }
         const mapped = mapCartOrder(
@@ -164,11 +182,16 @@ export class FooterComponent implements OnInit {
     );
   }
 
-  private async readOrderAndCarts(): Promise<{
-    order: Order;
-    cart: Cart;
-    estoreCart: Cart | null;
-  } | null> {
+  /** Null without a cart; 'no order' with a cart but no readable order to quote. */
+  private async readOrderAndCarts(): Promise<
+    | {
+        order: Order;
+        cart: Cart;
+        estoreCart: Cart | null;
+      }
+    | 'no order'
+    | null
+  > {
     const cart = await this.store.get<Cart>(StoreKeys.cart);
     this.cartEmpty.set(!cart);
     if (!cart) {
@@ -176,7 +199,22 @@ export class FooterComponent implements OnInit {
     }
     const estoreCart = await this.store.get<Cart>(StoreKeys.estoreCart);
     const order = await this.store.get<Order>(StoreKeys.order);
-    return order ? { order, cart, estoreCart } : null;
+    return order ? { order, cart, estoreCart } : 'no order';
+  }
+
+  /** Says why the cart cannot open yet, then opens the order settings that make an order. */
+  private async orderSettingsFirst(): Promise<void> {
+    const alert = await this.alertCtrl.create({
+      message: this.translate.instant('orderSettingsFirst'),
+      buttons: [this.translate.instant('ok')],
+      backdropDismiss: false,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    const inputs = await this.township.townshipInputs();
+    if (inputs) {
+      await this.modalPages.present('addressModal', { ...inputs });
+    }
   }
 
   private async actOnQuote({ order, quote }: Quoted): Promise<void> {

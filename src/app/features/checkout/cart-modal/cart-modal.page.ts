@@ -1,4 +1,13 @@
-import { Component, DestroyRef, Input, OnInit, ViewChild, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Input,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, IonContent, LoadingController } from '@ionic/angular/lazy';
@@ -119,6 +128,29 @@ export class CartModalPage implements OnInit, CheckoutScreen {
 
   @ViewChild(IonContent) content?: IonContent;
 
+  private totalObserver?: ResizeObserver;
+
+  /**
+   * The total is drawn over the main button's end: the label keeps clear of it, and moves below
+   * it when the two do not fit side by side (a long total, a narrow phone, large text).
+   */
+  @ViewChild('footerTotal')
+  set footerTotal(ref: ElementRef<HTMLElement> | undefined) {
+    this.totalObserver?.disconnect();
+    const total = ref?.nativeElement;
+    const form = total?.parentElement;
+    if (!total || !form || typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    this.totalObserver = new ResizeObserver(() => {
+      form.classList.toggle('total-stacked', total.offsetWidth > form.clientWidth * 0.4);
+      form.style.setProperty('--total-width', `${total.offsetWidth}px`);
+      form.style.setProperty('--total-height', `${total.offsetHeight}px`);
+    });
+    this.totalObserver.observe(total);
+    this.totalObserver.observe(form);
+  }
+
   // Inputs and fields the checkout also reads, backed by signals so the template follows them.
   private readonly orderSig = signal<Order | undefined>(undefined, { equal: () => false });
   private readonly cartEmptySig = signal(false);
@@ -228,7 +260,10 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.follow(this.userApi.optedInChange, () => {
       void this.isOptedIn().then(() => this.refreshCart());
     });
-    this.destroyRef.onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+    this.destroyRef.onDestroy(() => {
+      this.timers.forEach((timer) => clearTimeout(timer));
+      this.totalObserver?.disconnect();
+    });
   }
 
   private follow(event: Observable<unknown>, react: () => void): void {

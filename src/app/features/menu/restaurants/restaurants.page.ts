@@ -382,6 +382,12 @@ export class RestaurantsPage implements OnInit {
         this.order ??= order;
         this.when = orderWhen(order);
         this.type.set(order.TYPE);
+        if (address === null) {
+          // Nothing to ask with: the order settings give an address, as without an order.
+          this.clearLists();
+          void this.openAddressModal();
+          return EMPTY;
+        }
         return address ? this.ask(address, this.when, order.TYPE, true) : EMPTY;
       }),
     );

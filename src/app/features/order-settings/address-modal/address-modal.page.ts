@@ -15,6 +15,7 @@ import {
   holdsRestaurants,
 } from '@core/order/delivery-answer';
 import { injectDialogClose } from '@core/dialogs/dialog-close';
+import { shownLocale } from '@core/i18n/lang.service';
 import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { NoticesService } from '@core/dialogs/notices';
 import { OrderAPI } from '@core/api/order-api';
@@ -140,6 +141,10 @@ export class AddressModalPage implements OnInit {
   /** The earliest date of the picker, as its calendar day. */
   get minDate(): string {
     return this.minSelectableDate.split('T')[0];
+  }
+
+  get dateLocale(): string {
+    return shownLocale(this.translate);
   }
 
   get pickerValue(): string {

@@ -439,8 +439,12 @@ async function elementsAtRest(page) {
 }
 
 
-/** Heap in use after forced collections, in bytes. */
+/**
+ * Heap in use after forced collections, in bytes. The console messages that the browser keeps
+ * for the attached inspector (a phone's web view keeps none) are dropped first.
+ */
 async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i++) {
     await cdp.send('HeapProfiler.collectGarbage');
   }

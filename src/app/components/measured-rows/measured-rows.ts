@@ -91,7 +91,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.drawing = false;
-    this.remeasure();
+    // Scrolls that came while the rows were being drawn were not laid out: lay out anyway.
+    this.remeasure(true);
   }
 
   onRenderedOffsetChanged(): void {}
@@ -117,7 +118,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     );
   }
 
-  private offsetOf(index: number): number {
+  /** Where row `index` starts, from the top of the list. */
+  offsetOf(index: number): number {
     let offset = 0;
     for (let i = 0; i < index; i++) {
       offset += this.sizeOf(i);

@@ -321,7 +321,6 @@ function restaurantsListCase(count, firstRid = 1000, stored = null) {
   };
 }
 
-
 /** A reply of the local service, asked with the app's own token. */
 async function serviceGet(serviceUrl, path) {
   const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
@@ -369,6 +368,7 @@ function historyCase(count) {
     store: (serviceUrl) => signedIn(serviceUrl),
     shown: '.past-list .past-row',
     countShown: true,
+    countMost: true,
     scripts: [
       {
         method: 'GET',
@@ -437,7 +437,6 @@ async function elementsAtRest(page) {
     () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) *').length,
   );
 }
-
 
 /**
  * Heap in use after forced collections, in bytes. The console messages that the browser keeps
@@ -724,7 +723,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
   await context.route(OUTSIDE_SCRIPTS, (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();
   await page.addInitScript(
-    ({ serviceUrl, shown }) => {
+    ({ serviceUrl, shown, countMost }) => {
       if (serviceUrl) {
         window.__velmoraConfig = { vel_baseurl: serviceUrl + '/' };
       }
@@ -747,8 +746,18 @@ async function coldLoad(browser, origin, serviceUrl, c) {
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
+      if (countMost) {
+        // The most markers the page ever held at once, from the first draw on.
+        window.__benchMost = 0;
+        new window.MutationObserver(() => {
+          window.__benchMost = Math.max(
+            window.__benchMost,
+            document.querySelectorAll(`ion-router-outlet > .ion-page ${shown}`).length,
+          );
+        }).observe(document, { childList: true, subtree: true });
+      }
     },
-    { serviceUrl, shown: c.shown },
+    { serviceUrl, shown: c.shown, countMost: Boolean(c.countMost) },
   );
   if (c.scripts && serviceUrl) {
     await scriptService(serviceUrl, c.scripts);
@@ -770,6 +779,9 @@ async function coldLoad(browser, origin, serviceUrl, c) {
   const extra = c.afterShown ? await c.afterShown(page) : {};
   if (c.restElements) {
     extra.restElements = await elementsAtRest(page);
+  }
+  if (c.countMost) {
+    extra.mostShown = await page.evaluate(() => window.__benchMost);
   }
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
@@ -907,8 +919,11 @@ const results = cases.map((c) => {
       result.restElementsMet = result.restElementsRatio <= SCALE_ELEMENTS_TARGET;
     }
   }
+  if (c.app.countMost) {
+    result.mostRows = Math.max(...own.map((r) => r.mostShown));
+  }
   if (c.name.startsWith('order history, 2000')) {
-    result.firstDrawRowsMet = result.rowElements <= HISTORY_FIRST_ROWS;
+    result.firstDrawRowsMet = result.mostRows <= HISTORY_FIRST_ROWS;
   }
   for (const key of ['cardElements', 'openItemMs']) {
     if (own[0][key] !== undefined) {
@@ -987,7 +1002,7 @@ for (const r of results) {
   }
   if (r.firstDrawRowsMet !== undefined) {
     console.log(
-      `${r.name}: first draw ${r.rowElements} rows (<= ${HISTORY_FIRST_ROWS}${r.firstDrawRowsMet ? '' : ' MISSED'})`,
+      `${r.name}: most rows in the page at once, from the first draw on: ${r.mostRows} (<= ${HISTORY_FIRST_ROWS}${r.firstDrawRowsMet ? '' : ' MISSED'})`,
     );
   }
   if (r.cardElements) {

@@ -514,17 +514,41 @@ async function sessionHeap(browser, origin, serviceUrl) {
   );
   const round = async () => {
     const { page } = tripPage;
-    await page.locator(`${shownPage} .open-list app-restaurant-card`).first().click();
+    // The first card (the one with the scripted menu), wherever the list was left.
+    await page
+      .locator(`${shownPage} .ion-content-scroll-host`)
+      .evaluate((host) => host.scrollTo({ top: 0 }));
+    await page
+      .locator(`${shownPage} .open-list app-restaurant-card`, {
+        has: page.locator('h2.title', { hasText: /^\s*Restaurant 1\s*$/ }),
+      })
+      .first()
+      .click();
     await page.locator(`${shownPage} .menu-list .menu-row`).first().waitFor();
     await page.locator(`${shownPage} .back-to-list`).click();
     await page.locator(`${shownPage} .open-list app-restaurant-card`).first().waitFor();
   };
+  const shotOnFailure = (page, step) => (error) =>
+    page
+      .screenshot({ path: 'bench-results/session-failure.png' })
+      .catch(() => undefined)
+      .then(async () => {
+        // Which requests the session made, in case a scripted reply ran out.
+        const asked = await (await fetch(serviceUrl + '/__control/requests')).json();
+        const count = {};
+        for (const r of asked.requests ?? asked) {
+          const key = `${r.method} ${r.path}`;
+          count[key] = (count[key] ?? 0) + 1;
+        }
+        writeFileSync('bench-results/session-requests.json', JSON.stringify(count, null, 2));
+        throw new Error(`${step}: ${error}`);
+      });
   await tripPage.page.goto(origin + '/restaurants');
   await tripPage.page.locator(`${shownPage} .open-list app-restaurant-card`).first().waitFor();
   await round();
   const tripHeap = [await heapAfterGc(tripPage.cdp)];
   for (let i = 0; i < trips; i++) {
-    await round();
+    await round().catch(shotOnFailure(tripPage.page, `round trip ${i + 1}`));
     tripHeap.push(await heapAfterGc(tripPage.cdp));
   }
   await tripPage.context.close();
@@ -574,7 +598,7 @@ async function sessionHeap(browser, origin, serviceUrl) {
   await openAndClose();
   const cartHeap = [await heapAfterGc(cartPage.cdp)];
   for (let i = 0; i < opens; i++) {
-    await openAndClose();
+    await openAndClose().catch(shotOnFailure(cartPage.page, `cart open ${i + 1}`));
     cartHeap.push(await heapAfterGc(cartPage.cdp));
   }
   await cartPage.context.close();
@@ -827,6 +851,7 @@ const service = await startService().catch((error) => {
   console.warn(String(error), '- measuring without it');
   return null;
 });
+mkdirSync('bench-results', { recursive: true });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
@@ -861,8 +886,11 @@ try {
       );
     }
   }
+  // A failure of one part is reported, and the figures of the others are kept.
   if (!process.env.BENCH_NO_SESSION && service) {
-    session = await sessionHeap(browser, `http://localhost:${appPort}`, service.url);
+    session = await sessionHeap(browser, `http://localhost:${appPort}`, service.url).catch(
+      (error) => ({ error: String(error) }),
+    );
   }
   if (!process.env.BENCH_NO_LIGHTHOUSE) {
     landing = await lighthouseLanding(
@@ -870,7 +898,7 @@ try {
       `http://localhost:${appPort}/`,
       `http://localhost:${floorPort}/`,
       LIGHTHOUSE_RUNS,
-    );
+    ).catch((error) => ({ error: String(error) }));
   }
 } finally {
   await browser.close();
@@ -1013,7 +1041,15 @@ for (const r of results) {
 }
 
 const MB = (bytes) => (bytes / 1e6).toFixed(2) + ' MB';
-if (session) {
+for (const [part, failed] of [
+  ['long session', session],
+  ['Lighthouse', landing],
+]) {
+  if (failed?.error) {
+    console.log(`\n${part}: failed: ${failed.error}`);
+  }
+}
+if (session && !session.error) {
   console.log('\nA long session: heap after forced collections (after one warm-up step)');
   for (const [label, trend] of [
     ['list of 2000 to a menu and back', session.listToMenu],
@@ -1028,7 +1064,7 @@ if (session) {
     );
   }
 }
-if (landing) {
+if (landing && !landing.error) {
   console.log(`\nLighthouse mobile, landing page: medians of ${landing.runs} runs`);
   const lhWidths = [22, 12, 12, 12, 30];
   row(['', 'app', 'floor', 'ratio', 'target'], lhWidths);

@@ -163,7 +163,34 @@ function menuCase(count) {
     shown: '.menu-list .menu-row',
     ...menuPageScripts(menuSections(count, 25)),
     countShown: true,
+    afterShown: chipTap,
   };
+}
+
+/**
+ * Once the rows are in, a tap on the last section's chip: the time to the next frame (the tap's
+ * own work), and the longest frame of the second that follows (the jump and the rows drawn).
+ */
+async function chipTap(page) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(async () => {
+    const chips = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) #menu_scroller .section-chip',
+    );
+    const frame = () => new Promise((done) => requestAnimationFrame((t) => done(t)));
+    await frame();
+    const start = performance.now();
+    chips[chips.length - 1].click();
+    let last = await frame();
+    const chipTapMs = last - start;
+    let longestFrameMs = 0;
+    while (last - start < 1000) {
+      const next = await frame();
+      longestFrameMs = Math.max(longestFrameMs, next - last);
+      last = next;
+    }
+    return { chipTapMs, longestFrameMs };
+  });
 }
 
 /**
@@ -953,9 +980,10 @@ const results = cases.map((c) => {
   if (c.name.startsWith('order history, 2000')) {
     result.firstDrawRowsMet = result.mostRows <= HISTORY_FIRST_ROWS;
   }
-  for (const key of ['cardElements', 'openItemMs']) {
+  for (const key of ['cardElements', 'openItemMs', 'chipTapMs', 'longestFrameMs']) {
     if (own[0][key] !== undefined) {
-      result[key] = key === 'openItemMs' ? Math.round(median(own.map((r) => r[key]))) : own[0][key];
+      result[key] =
+        key === 'cardElements' ? own[0][key] : Math.round(median(own.map((r) => r[key])));
     }
   }
   return result;
@@ -1020,6 +1048,11 @@ for (const r of results) {
   if (r.rowElements !== undefined) {
     console.log(
       `${r.name}: rows in the page in the frame first shown (most of all loads): ${r.rowElements}`,
+    );
+  }
+  if (r.chipTapMs !== undefined) {
+    console.log(
+      `${r.name}: last chip tapped: ${r.chipTapMs} ms to the next frame, longest frame of the second after ${r.longestFrameMs} ms (medians)`,
     );
   }
   if (r.restElements !== undefined) {

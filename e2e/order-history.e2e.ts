@@ -355,6 +355,8 @@ test.describe('order history', () => {
   });
 
   test('no image, or one that fails to load, shows the placeholder', async ({ page, service }) => {
+    // Fails at once, whatever the machine's name lookups cost.
+    await page.route('https://images.unreachable.example/**', (route) => route.abort('failed'));
     await service.script('GET', historyPath(DANA), [
       {
         body: {

@@ -148,6 +148,39 @@ async function swipeOpen(item: Locator): Promise<void> {
 }
 
 test.describe('cart dialog from View Cart', () => {
+  test('a cart of 200 lines draws the lines near the view, and every line can be reached', async ({
+    page,
+    service,
+  }) => {
+    const items = Array.from({ length: 200 }, (_, i) =>
+      line([1001, 1003][i % 2], 1, i % 2 ? '6.25' : '4.95', `Note ${i + 1}`),
+    );
+    await openCart(page, service, { cart: { items, restaurant: LANTERN } });
+    const lines = modal(page).locator('.restaurant-lines .cart-line');
+    await expect(lines.first()).toBeVisible();
+    expect(await lines.count()).toBeLessThanOrEqual(80);
+
+    // Scrolled through in steps, every line shows up on the way.
+    const seen = new Set<string>();
+    const scroller = modal(page).locator('ion-content').first();
+    for (let step = 0; step <= 40; step++) {
+      await scroller.evaluate(async (content, step) => {
+        const host = await (content as HTMLIonContentElement).getScrollElement();
+        host.scrollTop = step * 500;
+      }, step);
+      await page.waitForTimeout(60);
+      for (const note of await lines.locator('.special').allTextContents()) {
+        seen.add(note.replace(/^.*: /, ''));
+      }
+      expect(await lines.count()).toBeLessThanOrEqual(80);
+    }
+    expect(seen.size).toBe(200);
+    const last = lines.filter({ hasText: 'Note 200' });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await shot(page, 'last of 200 lines');
+  });
+
   test('a delivery order shows its details, lines and totals as the service priced them', async ({
     page,
     service,

@@ -723,6 +723,13 @@ test.describe('a closed restaurant', () => {
 test.describe('menu search and the section scroller', () => {
   const searchBox = (page: Page) => menu(page).locator('ion-input.item-search input');
 
+  /** The whole menu is back (drawn near the view): more rows than any search here finds. */
+  async function expectWholeMenu(page: Page): Promise<void> {
+    await expect(menu(page).locator('.results-line')).toHaveCount(0);
+    await expect(menu(page).locator('.menu-row').first()).toBeVisible();
+    await expect.poll(() => menu(page).locator('.menu-row').count()).toBeGreaterThan(10);
+  }
+
   async function search(page: Page, text: string): Promise<void> {
     await searchBox(page).fill(text);
     await searchBox(page).press('Enter');
@@ -742,7 +749,7 @@ test.describe('menu search and the section scroller', () => {
 
     await results.locator('.clear-search').click();
     await expect(menu(page).locator('.menu-row').first()).toBeVisible();
-    await expect(menu(page).locator('.menu-row')).toHaveCount(26);
+    await expectWholeMenu(page);
     await expect(menu(page).locator('#menu_scroller')).toBeVisible();
 
     await search(page, 'zzz');
@@ -750,7 +757,7 @@ test.describe('menu search and the section scroller', () => {
     await expect(menu(page).locator('.no-matches')).toContainText('Refine your search');
     await menu(page).locator('.no-matches .clear-search').click();
     await expect(menu(page).locator('.no-matches')).toHaveCount(0);
-    await expect(menu(page).locator('.menu-row')).toHaveCount(26);
+    await expectWholeMenu(page);
   });
 
   test('a failed search says so', async ({ page, service }) => {
@@ -768,7 +775,7 @@ test.describe('menu search and the section scroller', () => {
     await expect(menu(page).locator('#menu_scroller')).toHaveCount(0);
     await shot(page, 'search failed');
     await menu(page).locator('.search-failed .clear-search').click();
-    await expect(menu(page).locator('.menu-row')).toHaveCount(26);
+    await expectWholeMenu(page);
   });
 
   test('a load that starts after a slow search decides what the list shows', async ({
@@ -783,7 +790,7 @@ test.describe('menu search and the section scroller', () => {
     await page.evaluate(() => (window.__velmoraTest as any).get('RestAPI').addressChange.next());
     await page.waitForTimeout(3500);
     await expect(menu(page).locator('.results-line')).toHaveCount(0);
-    await expect(menu(page).locator('.menu-row')).toHaveCount(26);
+    await expectWholeMenu(page);
   });
 
   test('the search dialog hides the scroller until it is cancelled', async ({ page, service }) => {
@@ -804,18 +811,6 @@ test.describe('menu search and the section scroller', () => {
     await expect(menu(page).locator('.results-line')).toContainText("'tea'");
     await expect(menu(page).locator('.menu-row')).toHaveCount(3);
   });
-
-  /** Where a heading stands below the top of the scrolling content. */
-  async function headingFromContentTop(page: Page, name: string): Promise<number> {
-    const heading = menu(page).locator('.section-heading', { hasText: name });
-    const content = menu(page).locator('ion-content');
-    const [h, c] = await Promise.all([heading.boundingBox(), content.boundingBox()]);
-    return (h?.y ?? 0) - (c?.y ?? 0);
-  }
-
-  async function chip(page: Page, name: string): Promise<Locator> {
-    return menu(page).locator('#menu_scroller .section-chip', { hasText: name });
-  }
 
   test('a chip scrolls its section to the top in the browser', async ({ page, service }) => {
     await seedOrder(page, service);
@@ -862,6 +857,77 @@ test.describe('menu search and the section scroller', () => {
     await desserts.click();
     await expect(menu(page).locator('.menu-row')).toHaveCount(3);
     await shot(page, 'large menu desserts');
+  });
+});
+
+/** Where a heading stands below the top of the scrolling content. */
+async function headingFromContentTop(page: Page, name: string): Promise<number> {
+  const heading = menu(page).locator('.section-heading', { hasText: name });
+  const content = menu(page).locator('ion-content');
+  const [h, c] = await Promise.all([heading.boundingBox(), content.boundingBox()]);
+  return (h?.y ?? 0) - (c?.y ?? 0);
+}
+
+async function chip(page: Page, name: string): Promise<Locator> {
+  return menu(page).locator('#menu_scroller .section-chip', { hasText: name });
+}
+
+test.describe('a menu of 2000 items', () => {
+  const PER_SECTION = 25;
+  const sections = Array.from({ length: 80 }, (_, s) => ({
+    menuHeadingId: 600 + s,
+    menuHeadingName: `Section ${s + 1}`,
+    heading_imgsrc: '',
+    master_header: 'N',
+    menuItems: Array.from({ length: PER_SECTION }, (_, i) => ({
+      menuItemId: 90000 + s * PER_SECTION + i,
+      menuItemName: `Dish ${s * PER_SECTION + i + 1}`,
+      // Rows of two heights: some with a description.
+      menuItemDescription: i % 3 === 0 ? 'Rice noodles, basil, chili and lime.' : '',
+      menuItemPrice: '$12.50',
+      menuItemImage: '',
+    })),
+  }));
+  const firstDish = (section: number) => 90000 + (section - 1) * PER_SECTION;
+  const drawnRows = (page: Page) => menu(page).locator('.menu-row').count();
+
+  test('draws the rows near the view; each chip brings its heading and rows, down to the last', async ({
+    page,
+    service,
+  }) => {
+    const body = { xl_menu: false, sections };
+    await service.script('GET', '/restaurant/101/menu', [{ body }, { body }]);
+    await seedOrder(page, service);
+    await openMenu(page, 101);
+    await expect(menu(page).locator('#menu_scroller .section-chip')).toHaveCount(80);
+    await expect(
+      menu(page).locator('.section-heading', { hasText: 'Section 1' }).first(),
+    ).toBeVisible();
+    // A screenful and a buffer on either side, not the whole menu.
+    await expect.poll(() => drawnRows(page)).toBeLessThanOrEqual(60);
+
+    for (const n of [60, 12, 80, 41]) {
+      const sectionChip = await chip(page, `Section ${n}`);
+      await sectionChip.click();
+      await expect(sectionChip).toHaveClass(/selected/);
+      await expect
+        .poll(async () => Math.abs(await headingFromContentTop(page, `Section ${n}`)))
+        .toBeLessThan(4);
+      await expect(row(page, firstDish(n))).toBeInViewport();
+      expect(await drawnRows(page)).toBeLessThanOrEqual(60);
+    }
+    await shot(page, 'section 41 of 80');
+
+    // Scrolled to the end, the last dish is there and the list ends below it.
+    const scroller = menu(page).locator('.ion-content-scroll-host');
+    for (let i = 0; i < 3; i++) {
+      await scroller.evaluate((host) => host.scrollTo({ top: host.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    await expect(row(page, firstDish(80) + PER_SECTION - 1)).toBeInViewport();
+    await shot(page, 'end of the menu');
+    await row(page, firstDish(80) + PER_SECTION - 1).click();
+    await expect(dialog(page)).toBeVisible();
   });
 });
 

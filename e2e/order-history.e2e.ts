@@ -214,9 +214,9 @@ test.describe('order history', () => {
     });
   }
 
-  test('a long history stays filled with cards down to the last one', async ({ page, service }) => {
-    // Cards of different heights: one to four lines, some with a second-store line or a driver.
-    const orders = Array.from({ length: 300 }, (_, i) => ({
+  /** Cards of different heights: one to four lines, some with a second-store line or a driver. */
+  const longHistory = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
       ...entry(50000 + i, i % 7 === 3 ? 'CANCELLED' : 'DELIVERED'),
       orderRestaurant: {
         entityId: 101,
@@ -229,6 +229,9 @@ test.describe('order history', () => {
       orderEstore: i % 5 === 0 ? { estoreItems: [{ quantity: 1, menuItemName: 'Jar' }] } : {},
       orderStatus: { statusChange: 'Delivered', assignedDriver: { fname: i % 3 ? 'Sam' : '' } },
     }));
+
+  test('a long history stays filled with cards down to the last one', async ({ page, service }) => {
+    const orders = longHistory(300);
     await service.script('GET', historyPath(DANA), [{ body: { status: 200, orders } }]);
     await openHistory(page, service);
     await expect(tab(page, 'past')).toHaveClass(/active/);
@@ -280,6 +283,56 @@ test.describe('order history', () => {
     await expect.poll(async () => (await view()).blank).toBe(false);
   });
 
+  test('a history of 1000 orders first draws a handful of cards, and its length fits them', async ({
+    page,
+    service,
+  }) => {
+    const count = 1000;
+    await service.script('GET', historyPath(DANA), [
+      { body: { status: 200, orders: longHistory(count) } },
+    ]);
+    // The most cards the page ever held at once, from the first draw on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { mostCards: number };
+      w.mostCards = 0;
+      new MutationObserver(() => {
+        w.mostCards = Math.max(w.mostCards, document.querySelectorAll('.past-row').length);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHistory(page, service);
+    await expect(tab(page, 'past')).toHaveClass(/active/);
+    await expect(cards(page).first()).toBeVisible();
+    const scroller = history(page).locator('.ion-content-scroll-host');
+
+    /** The list's length against the cards drawn: their mean height times the count. */
+    const fit = () =>
+      scroller.evaluate((host, count) => {
+        const rows = [...host.querySelectorAll('.past-row')].map(
+          (row) => row.getBoundingClientRect().height,
+        );
+        const mean = rows.reduce((a, b) => a + b, 0) / rows.length;
+        const list = host.querySelector('.past-list') as HTMLElement;
+        return list.scrollHeight / (mean * count);
+      }, count);
+
+    for (const share of [0, 0.5, 1]) {
+      await scroller.evaluate((host, share) => {
+        host.scrollTop = share * (host.scrollHeight - host.clientHeight);
+      }, share);
+      await expect
+        .poll(async () => {
+          const ratio = await fit();
+          return { share, fits: ratio > 0.85 && ratio < 1.15 };
+        })
+        .toEqual({ share, fits: true });
+    }
+    // The cards in view and a handful more: not a first draw that fills a guessed-short list.
+    expect(
+      await page.evaluate(() => (window as unknown as { mostCards: number }).mostCards),
+    ).toBeLessThanOrEqual(15);
+    await shot(page, 'history of 1000');
+  });
+
   test('two placeholder cards stand in while the first load runs', async ({ page, service }) => {
     await service.script('GET', historyPath(DANA), [{ delay: 2500 }]);
     await openHistory(page, service);
@@ -302,6 +355,8 @@ test.describe('order history', () => {
   });
 
   test('no image, or one that fails to load, shows the placeholder', async ({ page, service }) => {
+    // Fails at once, whatever the machine's name lookups cost.
+    await page.route('https://images.unreachable.example/**', (route) => route.abort('failed'));
     await service.script('GET', historyPath(DANA), [
       {
         body: {

@@ -96,6 +96,65 @@ test.describe('search by text', () => {
     await expect(search(page).locator('.restaurant-name')).toHaveText('Sakura Sushi Bar');
   });
 
+  test('2000 results are drawn near the view, and the last closed one is reachable', async ({
+    page,
+    service,
+  }) => {
+    const result = (rid: number, name: string) => ({
+      info: {
+        RID: rid,
+        NAME: name,
+        CUISINES: 'Thai, Noodles',
+        DELIVERY_OPTIONS: [{ MINORDER: '10.00', ESTWAIT: 35, FEE: '$3.99', MGMEMBERFEE: 2.5 }],
+      },
+    });
+    const open = Array.from({ length: 2000 }, (_, i) => result(3000 + i, `Noodle Bar ${i + 1}`));
+    const closed = Array.from({ length: 20 }, (_, i) => result(6000 + i, `Night Grill ${i + 1}`));
+    await service.script('POST', '/restaurant/search', [
+      { body: { status: 200, search_results: open, closed } },
+    ]);
+    await seedOrder(page, service);
+    await openSearch(page);
+    await submit(page, 'noodle');
+    await expect(openCards(page).first()).toContainText('Noodle Bar 1');
+    const drawn = () => search(page).locator('.result-card').count();
+    await expect.poll(drawn).toBeLessThanOrEqual(40);
+
+    const scroller = search(page).locator('.ion-content-scroll-host');
+    for (let i = 0; i < 3; i++) {
+      await scroller.evaluate((host) => host.scrollTo({ top: host.scrollHeight }));
+      await page.waitForTimeout(200);
+    }
+    const last = closedCards(page).filter({ hasText: 'Night Grill 20' });
+    await expect(last).toBeInViewport();
+    expect(await drawn()).toBeLessThanOrEqual(40);
+    await shot(page, 'end of 2000 results');
+    await scroller.evaluate((host) => host.scrollTo({ top: host.scrollHeight / 2 }));
+    // The card in the middle of the screen opens its own restaurant.
+    let title: string | undefined;
+    await expect
+      .poll(
+        async () =>
+          (title = await scroller.evaluate((host) => {
+            const box = host.getBoundingClientRect();
+            const hit = document.elementFromPoint(
+              box.left + box.width / 2,
+              box.top + box.height / 2,
+            );
+            return hit?.closest('.result-card')?.querySelector('.card-title')?.textContent?.trim();
+          })),
+      )
+      .toMatch(/^Noodle Bar \d+$/);
+    const middle = openCards(page).filter({
+      has: page.locator('.card-title', { hasText: new RegExp(`^${title}$`) }),
+    });
+    await expect(middle).toBeInViewport();
+    await middle.click();
+    await expect(page).toHaveURL(
+      new RegExp(`/restaurant/${3000 + Number(title?.split(' ')[2]) - 1}$`),
+    );
+  });
+
   test('nothing typed asks nothing; an emptied box asks with an empty text', async ({
     page,
     service,

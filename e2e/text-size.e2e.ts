@@ -134,6 +134,8 @@ for (const mode of MODES) {
           expect(sizes.root).toBe('32px');
           expect(sizes.button).toBeGreaterThan(17);
         }
+        // The sign-in rows come with their own reply and fade in: check the page once they are in.
+        await expect(page.locator('app-landing ion-button.provider').first()).toBeVisible();
         const found: Faults = {};
         await check(page, found, 'landing');
         await presentDialog(page, 'login', { showCreateBtn: true });

@@ -6,8 +6,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { URLSearchParams } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { lighthouseLanding } from './bench-lighthouse.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { serveStatic } from './serve-static.mjs';
 
@@ -16,8 +18,25 @@ const FLOOR = { dist: 'dist/floor/browser', stats: 'dist/floor/stats.json', dir:
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const OUTSIDE_SCRIPTS = /^https:\/\/(js\.stripe\.com|maps\.googleapis\.com)\//;
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+/** Lighthouse landing against the floor: points below it at most, and highest ratios. */
+const LIGHTHOUSE_TARGETS = { performance: 5, lcpMs: 1.25, requests: 1.5, mainThreadMs: 1.5 };
+/** A long session's heap after forced collections may grow this much at most. */
+const SESSION_GROWTH_MB = 0.6;
+/** and rise by no more than this a step over its run (a steady rise is a leak). */
+const SESSION_RISE_KB = 20;
 /** The initial JS+CSS may weigh this many times the floor's, gzip. */
 const SIZE_TARGET = 1.5;
+
+/** At 2000 entries against 20: first shown at most this many times later, */
+const SCALE_SHOWN_TARGET = 1.3;
+/** and at most this many times the elements in the page at rest. */
+const SCALE_ELEMENTS_TARGET = 2;
+/** The history's first draw holds at most this many rows. */
+const HISTORY_FIRST_ROWS = 15;
+
+const DANA = 'dana+test@example.com';
+const LINE_ITEMS = [1001, 1002, 1003];
 
 /** The floor's one page: shown when its button is. */
 const FLOOR_PAGE = { path: '/', store: {}, shown: 'ion-button.floor-button' };
@@ -48,7 +67,27 @@ const CASES = [
     target: 1.2,
   },
   { name: 'item dialog, 30 option groups', app: itemCase(30) },
+  // Lists at 20 and at 2000 entries: the time to the first entry shown and the elements the
+  // page holds at rest, each against its 20-entry case.
+  ...scaleCases('restaurants list', restaurantsListCase),
+  ...scaleCases('restaurant menu', menuCase),
+  ...scaleCases('order history', historyCase),
+  ...scaleCases('search results', searchCase),
 ];
+
+function scaleCases(name, build) {
+  const small = `${name}, 20 (scale)`;
+  return [
+    { name: small, app: { ...build(20), restElements: true }, scale: true },
+    {
+      name: `${name}, 2000 (scale)`,
+      app: { ...build(2000), restElements: true },
+      against: small,
+      target: SCALE_SHOWN_TARGET,
+      scale: true,
+    },
+  ];
+}
 
 /** A stored delivery order and the scripted replies of a restaurant page for restaurant 900. */
 function menuPageScripts(sections) {
@@ -124,7 +163,34 @@ function menuCase(count) {
     shown: '.menu-list .menu-row',
     ...menuPageScripts(menuSections(count, 25)),
     countShown: true,
+    afterShown: chipTap,
   };
+}
+
+/**
+ * Once the rows are in, a tap on the last section's chip: the time to the next frame (the tap's
+ * own work), and the longest frame of the second that follows (the jump and the rows drawn).
+ */
+async function chipTap(page) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(async () => {
+    const chips = document.querySelectorAll(
+      'ion-router-outlet > .ion-page:not(.ion-page-hidden) #menu_scroller .section-chip',
+    );
+    const frame = () => new Promise((done) => requestAnimationFrame((t) => done(t)));
+    await frame();
+    const start = performance.now();
+    chips[chips.length - 1].click();
+    let last = await frame();
+    const chipTapMs = last - start;
+    let longestFrameMs = 0;
+    while (last - start < 1000) {
+      const next = await frame();
+      longestFrameMs = Math.max(longestFrameMs, next - last);
+      last = next;
+    }
+    return { chipTapMs, longestFrameMs };
+  });
 }
 
 /**
@@ -206,11 +272,11 @@ function itemCase(groups) {
  * restaurants. Time to the first card, then the number of card elements in the page at five
  * scroll positions.
  */
-function restaurantsListCase(count) {
+function restaurantsListCase(count, firstRid = 1000, stored = null) {
   const now = new Date();
   const two = (n) => String(n).padStart(2, '0');
   const address = { ADDRESS1: '12 Quay St', ZIP: '10001' };
-  const order = {
+  const order = stored ?? {
     TYPE: 'DELIVERY',
     SETTINGS: { DELIVERYTIMEPADDING: 30 },
     infoDelivery: {
@@ -232,7 +298,13 @@ function restaurantsListCase(count) {
     distance: 1.5,
     delFee: '$0.99',
     delivery_options: [
-      { RID: 1000 + i, MINORDER: '10.00', ESTWAIT: 35, FEE: '$3.99', MGMEMBERFEE: 2.5 },
+      {
+        RID: i === 0 ? firstRid : 1000 + i,
+        MINORDER: '10.00',
+        ESTWAIT: 35,
+        FEE: '$3.99',
+        MGMEMBERFEE: 2.5,
+      },
     ],
   }));
   const answer = {
@@ -276,6 +348,293 @@ function restaurantsListCase(count) {
   };
 }
 
+/** A reply of the local service, asked with the app's own token. */
+async function serviceGet(serviceUrl, path) {
+  const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
+  const reply = await fetch(`${serviceUrl}/rest_api/skylark/v1${path}`, {
+    headers: { Authorization: 'Bearer ' + tenant.appToken, internalVersion: '6' },
+  });
+  if (!reply.ok) {
+    throw new Error(`${path}: HTTP ${reply.status}`);
+  }
+  return reply.json();
+}
+
+/** Stored keys of a signed-in fixture customer, as the app stores them after a sign-in. */
+async function signedIn(serviceUrl, email = DANA) {
+  const user = await serviceGet(serviceUrl, `/profile/${encodeURIComponent(email)}`);
+  const tenant = JSON.parse(readFileSync('service/fixtures/tenant.json', 'utf8'));
+  const token = tenant.users.find((u) => u.email === email)?.accessToken;
+  return { user, email, token, login_source: 'EMAIL', exit_time: Date.now() };
+}
+
+/**
+ * The order history of a signed-in customer with `count` past orders of different heights
+ * (one to four lines, some with a second-store line or a driver): time to the first card,
+ * and the rows drawn in that frame.
+ */
+function historyCase(count) {
+  const orders = Array.from({ length: count }, (_, i) => ({
+    orderId: 50000 + i,
+    deliveryStatus: i % 7 === 3 ? 'CANCELLED' : 'DELIVERED',
+    orderRestaurant: {
+      entityId: 101,
+      name: 'Golden Lantern',
+      orderItems: Array.from({ length: 1 + (i % 4) }, (_, n) => ({
+        quantity: 1,
+        menuItemName: `Dish ${n + 1}`,
+      })),
+    },
+    orderDeliveryRequest: { deliveryType: 'Delivery' },
+    orderEstore: i % 5 === 0 ? { estoreItems: [{ quantity: 1, menuItemName: 'Jar' }] } : {},
+    orderStatus: { statusChange: 'Delivered', assignedDriver: { fname: i % 3 ? 'Sam' : '' } },
+    orderPayment: { total: '$9.99' },
+  }));
+  return {
+    path: '/order-history',
+    store: (serviceUrl) => signedIn(serviceUrl),
+    shown: '.past-list .past-row',
+    countShown: true,
+    countMost: true,
+    scripts: [
+      {
+        method: 'GET',
+        path: `/rest_api/skylark/v1/profile/${encodeURIComponent(DANA)}/history`,
+        replies: Array(3).fill({ body: { status: 200, orders } }),
+      },
+    ],
+  };
+}
+
+/**
+ * The search page with a stored order; the bench types a word and submits it, and the reply
+ * holds `count` open results. Time from the submit to the first result card shown.
+ */
+function searchCase(count) {
+  const page = menuPageScripts([]);
+  const results = Array.from({ length: count }, (_, i) => ({
+    info: {
+      RID: 2000 + i,
+      NAME: 'Noodle Bar ' + (i + 1),
+      FEATURED_DISH: '',
+      MENUBUTTON: '',
+      CUISINES: 'Thai, Noodles',
+      DELIVERY_OPTIONS: [{ MINORDER: '10.00', ESTWAIT: 35, FEE: '$3.99', MGMEMBERFEE: 2.5 }],
+    },
+  }));
+  return {
+    path: '/search',
+    store: page.store,
+    shown: 'ion-searchbar.hydrated',
+    scripts: [
+      {
+        method: 'POST',
+        path: '/rest_api/skylark/v1/restaurant/search',
+        replies: [{ body: { status: 200, search_results: results, closed: [] } }],
+      },
+    ],
+    afterShown: async (p) => {
+      await p
+        .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-searchbar input')
+        .fill('noodle');
+      const resultsMs = await p.evaluate(async () => {
+        const start = performance.now();
+        document
+          .querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) form.search-row')
+          .requestSubmit();
+        while (
+          !document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) .result-card')
+        ) {
+          await new Promise((done) => requestAnimationFrame(() => done()));
+        }
+        return performance.now() - start;
+      });
+      return { resultsMs };
+    },
+    // The time that counts is the one to the first result, not to the page.
+    timed: 'resultsMs',
+  };
+}
+
+/** Elements in the shown page once it has settled (the request ended, a second passed). */
+async function elementsAtRest(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  return page.evaluate(
+    () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) *').length,
+  );
+}
+
+/**
+ * Heap in use after forced collections, in bytes. The console messages that the browser keeps
+ * for the attached inspector (a phone's web view keeps none) are dropped first.
+ */
+async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  for (let i = 0; i < 3; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+  }
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Growth from the first reading to the last, and the least-squares rise per step, in bytes. */
+function heapTrend(readings) {
+  const n = readings.length;
+  const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length;
+  const xs = readings.map((_, i) => i);
+  const mx = mean(xs);
+  const my = mean(readings);
+  const slope =
+    xs.reduce((sum, x, i) => sum + (x - mx) * (readings[i] - my), 0) /
+    xs.reduce((sum, x) => sum + (x - mx) ** 2, 0);
+  return { growth: readings[n - 1] - readings[0], perStep: slope, readings };
+}
+
+/** Resets the service's scripts and queues these, a reply per request (its body limit is 1 MB). */
+async function scriptService(serviceUrl, scripts) {
+  await fetch(serviceUrl + '/__control/reset', { method: 'POST' });
+  for (const { replies, ...script } of scripts) {
+    for (const reply of replies) {
+      const answer = await fetch(serviceUrl + '/__control/script', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...script, replies: [reply] }),
+      });
+      if (!answer.ok) {
+        throw new Error(`scripting ${script.path}: HTTP ${answer.status}`);
+      }
+    }
+  }
+}
+
+async function sessionPage(browser, origin, serviceUrl, scripts, store) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.route(OUTSIDE_SCRIPTS, (route) => route.abort('internetdisconnected'));
+  const page = await context.newPage();
+  await page.addInitScript((serviceUrl) => {
+    window.__velmoraConfig = { vel_baseurl: serviceUrl + '/' };
+  }, serviceUrl);
+  await scriptService(serviceUrl, scripts);
+  await seed(page, origin, store);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+/**
+ * A long session, each part in one page, the heap read after forced collections: the list of
+ * 2000 restaurants to a menu and back 10 times, and a cart of 20 lines opened and closed 30
+ * times. One warm-up step first, so that the code loaded on first use does not count.
+ */
+async function sessionHeap(browser, origin, serviceUrl) {
+  const shownPage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+  const trips = 10;
+  const opens = 30;
+
+  const menu = menuPageScripts(menuSections(200, 25));
+  const list = restaurantsListCase(2000, 900, menu.store.order);
+  const more = (script, count) => ({ ...script, replies: Array(count).fill(script.replies[0]) });
+  const tripPage = await sessionPage(
+    browser,
+    origin,
+    serviceUrl,
+    [...list.scripts, ...menu.scripts].map((script) => more(script, 3 * trips + 6)),
+    { ...list.store, ...menu.store, exit_time: Date.now() - 60_000 },
+  );
+  const round = async () => {
+    const { page } = tripPage;
+    // The first card (the one with the scripted menu), wherever the list was left.
+    await page
+      .locator(`${shownPage} .ion-content-scroll-host`)
+      .evaluate((host) => host.scrollTo({ top: 0 }));
+    await page
+      .locator(`${shownPage} .open-list app-restaurant-card`, {
+        has: page.locator('h2.title', { hasText: /^\s*Restaurant 1\s*$/ }),
+      })
+      .first()
+      .click();
+    await page.locator(`${shownPage} .menu-list .menu-row`).first().waitFor();
+    await page.locator(`${shownPage} .back-to-list`).click();
+    await page.locator(`${shownPage} .open-list app-restaurant-card`).first().waitFor();
+  };
+  const shotOnFailure = (page, step) => (error) =>
+    page
+      .screenshot({ path: 'bench-results/session-failure.png' })
+      .catch(() => undefined)
+      .then(async () => {
+        // Which requests the session made, in case a scripted reply ran out.
+        const asked = await (await fetch(serviceUrl + '/__control/requests')).json();
+        const count = {};
+        for (const r of asked.requests ?? asked) {
+          const key = `${r.method} ${r.path}`;
+          count[key] = (count[key] ?? 0) + 1;
+        }
+        writeFileSync('bench-results/session-requests.json', JSON.stringify(count, null, 2));
+        throw new Error(`${step}: ${error}`);
+      });
+  await tripPage.page.goto(origin + '/restaurants');
+  await tripPage.page.locator(`${shownPage} .open-list app-restaurant-card`).first().waitFor();
+  await round();
+  const tripHeap = [await heapAfterGc(tripPage.cdp)];
+  for (let i = 0; i < trips; i++) {
+    await round().catch(shotOnFailure(tripPage.page, `round trip ${i + 1}`));
+    tripHeap.push(await heapAfterGc(tripPage.cdp));
+  }
+  await tripPage.context.close();
+
+  const query = new URLSearchParams({
+    address: '12 Orchard Street',
+    zip: '10001',
+    when: 'ASAP',
+    type: 'DELIVERY',
+    language: 'en',
+    uaid: '',
+  });
+  const answer = await serviceGet(serviceUrl, `/delivery?${query}`);
+  const lines = Array.from({ length: 20 }, (_, i) => ({
+    MIID: LINE_ITEMS[i % LINE_ITEMS.length],
+    ITEM: 'Item ' + LINE_ITEMS[i % LINE_ITEMS.length],
+    BASEPRICE: '4.95',
+    PRICE: '4.95',
+    QUANTITY: 1,
+    OPTIONS: [],
+    RID: 101,
+    SPECIAL: 'Line ' + (i + 1),
+  }));
+  const cartPage = await sessionPage(browser, origin, serviceUrl, [], {
+    ...(await signedIn(serviceUrl)),
+    order: answer.order,
+    cart: { items: lines, restaurant: { entityId: 101, entityName: 'Golden Lantern' } },
+    payment_methods: answer.payment_methods,
+    alternate_payment: answer.alternate_payment,
+    mg_affiliated: true,
+    optedIn: 'N',
+    optInSeen: true,
+  });
+  const cart = cartPage.page.locator('ion-modal', {
+    has: cartPage.page.locator('app-cart-modal'),
+  });
+  const openAndClose = async () => {
+    const { page } = cartPage;
+    await page.locator(`${shownPage} app-footer .view-cart`).click();
+    await cart.locator('.restaurant-lines .cart-line').first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('ion-loading').length === 0);
+    await cart.locator('.close-cart').click();
+    await cart.waitFor({ state: 'detached' });
+  };
+  await cartPage.page.goto(origin + '/contact');
+  await cartPage.page.locator(`${shownPage} app-footer .view-cart`).waitFor();
+  await openAndClose();
+  const cartHeap = [await heapAfterGc(cartPage.cdp)];
+  for (let i = 0; i < opens; i++) {
+    await openAndClose().catch(shotOnFailure(cartPage.page, `cart open ${i + 1}`));
+    cartHeap.push(await heapAfterGc(cartPage.cdp));
+  }
+  await cartPage.context.close();
+  return {
+    listToMenu: { steps: trips, ...heapTrend(tripHeap) },
+    cartOpens: { steps: opens, ...heapTrend(cartHeap) },
+  };
+}
+
 function freePort() {
   return new Promise((done, fail) => {
     const probe = createServer();
@@ -285,6 +644,12 @@ function freePort() {
       probe.close(() => done(port));
     });
   });
+}
+
+/** A port from the environment when set there, else a free one (never the shared 4200/8787). */
+function portFrom(name) {
+  const set = Number(process.env[name]);
+  return Number.isInteger(set) && set > 0 ? Promise.resolve(set) : freePort();
 }
 
 function median(values) {
@@ -351,7 +716,7 @@ async function startService() {
   if (!existsSync('service/server.ts')) {
     throw new Error('no service/server.ts');
   }
-  const port = await freePort();
+  const port = await portFrom('BENCH_SERVICE_PORT');
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/server.ts'], {
     stdio: 'ignore',
     env: { ...process.env, SERVICE_PORT: String(port) },
@@ -409,7 +774,7 @@ async function coldLoad(browser, origin, serviceUrl, c) {
   await context.route(OUTSIDE_SCRIPTS, (route) => route.abort('internetdisconnected'));
   const page = await context.newPage();
   await page.addInitScript(
-    ({ serviceUrl, shown }) => {
+    ({ serviceUrl, shown, countMost }) => {
       if (serviceUrl) {
         window.__velmoraConfig = { vel_baseurl: serviceUrl + '/' };
       }
@@ -432,21 +797,25 @@ async function coldLoad(browser, origin, serviceUrl, c) {
         requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
+      if (countMost) {
+        // The most markers the page ever held at once, from the first draw on.
+        window.__benchMost = 0;
+        new window.MutationObserver(() => {
+          window.__benchMost = Math.max(
+            window.__benchMost,
+            document.querySelectorAll(`ion-router-outlet > .ion-page ${shown}`).length,
+          );
+        }).observe(document, { childList: true, subtree: true });
+      }
     },
-    { serviceUrl, shown: c.shown },
+    { serviceUrl, shown: c.shown, countMost: Boolean(c.countMost) },
   );
   if (c.scripts && serviceUrl) {
-    await fetch(serviceUrl + '/__control/reset', { method: 'POST' });
-    for (const script of c.scripts) {
-      await fetch(serviceUrl + '/__control/script', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(script),
-      });
-    }
+    await scriptService(serviceUrl, c.scripts);
   }
-  if (Object.keys(c.store).length > 0) {
-    await seed(page, origin, c.store);
+  const store = typeof c.store === 'function' ? await c.store(serviceUrl) : c.store;
+  if (Object.keys(store).length > 0) {
+    await seed(page, origin, store);
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -459,6 +828,12 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     window.__benchShownCount,
   ]);
   const extra = c.afterShown ? await c.afterShown(page) : {};
+  if (c.restElements) {
+    extra.restElements = await elementsAtRest(page);
+  }
+  if (c.countMost) {
+    extra.mostShown = await page.evaluate(() => window.__benchMost);
+  }
   await page.waitForLoadState('networkidle');
   const loaded = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -471,7 +846,8 @@ async function coldLoad(browser, origin, serviceUrl, c) {
     };
   });
   await context.close();
-  return { shown: shownAt, shownCount, ...loaded, ...extra };
+  const shown = c.timed ? extra[c.timed] : shownAt;
+  return { shown, shownCount, ...loaded, ...extra };
 }
 
 const executablePath = findChromium();
@@ -480,10 +856,13 @@ if (!executablePath) {
   process.exit(1);
 }
 
-for (const [args, cwd] of [
-  [['ng', 'build', '--configuration', 'local', '--stats-json'], '.'],
-  [['ng', 'build', '--stats-json'], FLOOR.dir],
-]) {
+// BENCH_NO_BUILD=1 measures the builds already in dist/ (after a bench run or the same builds).
+for (const [args, cwd] of process.env.BENCH_NO_BUILD
+  ? []
+  : [
+      [['ng', 'build', '--configuration', 'local', '--stats-json'], '.'],
+      [['ng', 'build', '--stats-json'], FLOOR.dir],
+    ]) {
   const build = spawnSync('npx', args, { stdio: 'inherit', cwd });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);
@@ -491,20 +870,26 @@ for (const [args, cwd] of [
 }
 
 const size = { app: sizes(APP), floor: sizes(FLOOR) };
-const appPort = await freePort();
-const floorPort = await freePort();
+const appPort = await portFrom('BENCH_APP_PORT');
+const floorPort = await portFrom('BENCH_FLOOR_PORT');
 const appServer = await serveStatic({ root: APP.dist, port: appPort });
 const floorServer = await serveStatic({ root: FLOOR.dist, port: floorPort });
 const service = await startService().catch((error) => {
   console.warn(String(error), '- measuring without it');
   return null;
 });
+mkdirSync('bench-results', { recursive: true });
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
+// BENCH_ONLY=word keeps the cases whose name holds it ("scale", "menu", ...); "none" skips them.
+const only = process.env.BENCH_ONLY;
 const cases = CASES.filter((c) => {
+  if (only && !c.name.includes(only)) {
+    return false;
+  }
   if (c.app.scripts && !service) {
     console.warn(`${c.name}: needs the local service - skipped`);
     return false;
@@ -513,15 +898,34 @@ const cases = CASES.filter((c) => {
 });
 const runs = Object.fromEntries(cases.map((c) => [c.name, []]));
 const floorRuns = [];
+let session = null;
+let landing = null;
 try {
   // Round by round, the floor before every case, so the machine's noise falls on both alike.
   for (let i = 0; i < RUNS; i++) {
     for (const c of cases) {
-      floorRuns.push(await coldLoad(browser, `http://localhost:${floorPort}`, null, FLOOR_PAGE));
+      // Cases at scale compare with each other: they need no floor load of their own.
+      if (!c.scale || floorRuns.length === 0) {
+        floorRuns.push(await coldLoad(browser, `http://localhost:${floorPort}`, null, FLOOR_PAGE));
+      }
       runs[c.name].push(
         await coldLoad(browser, `http://localhost:${appPort}`, service?.url ?? null, c.app),
       );
     }
+  }
+  // A failure of one part is reported, and the figures of the others are kept.
+  if (!process.env.BENCH_NO_SESSION && service) {
+    session = await sessionHeap(browser, `http://localhost:${appPort}`, service.url).catch(
+      (error) => ({ error: String(error) }),
+    );
+  }
+  if (!process.env.BENCH_NO_LIGHTHOUSE) {
+    landing = await lighthouseLanding(
+      executablePath,
+      `http://localhost:${appPort}/`,
+      `http://localhost:${floorPort}/`,
+      LIGHTHOUSE_RUNS,
+    ).catch((error) => ({ error: String(error) }));
   }
 } finally {
   await browser.close();
@@ -562,9 +966,24 @@ const results = cases.map((c) => {
   if (c.app.countShown) {
     result.rowElements = Math.max(...own.map((r) => r.shownCount));
   }
-  for (const key of ['cardElements', 'openItemMs']) {
+  if (c.app.restElements) {
+    result.restElements = median(own.map((r) => r.restElements));
+    if (c.against) {
+      const small = median(runs[c.against].map((r) => r.restElements));
+      result.restElementsRatio = result.restElements / small;
+      result.restElementsMet = result.restElementsRatio <= SCALE_ELEMENTS_TARGET;
+    }
+  }
+  if (c.app.countMost) {
+    result.mostRows = Math.max(...own.map((r) => r.mostShown));
+  }
+  if (c.name.startsWith('order history, 2000')) {
+    result.firstDrawRowsMet = result.mostRows <= HISTORY_FIRST_ROWS;
+  }
+  for (const key of ['cardElements', 'openItemMs', 'chipTapMs', 'longestFrameMs']) {
     if (own[0][key] !== undefined) {
-      result[key] = key === 'openItemMs' ? Math.round(median(own.map((r) => r[key]))) : own[0][key];
+      result[key] =
+        key === 'cardElements' ? own[0][key] : Math.round(median(own.map((r) => r[key])));
     }
   }
   return result;
@@ -631,10 +1050,85 @@ for (const r of results) {
       `${r.name}: rows in the page in the frame first shown (most of all loads): ${r.rowElements}`,
     );
   }
+  if (r.chipTapMs !== undefined) {
+    console.log(
+      `${r.name}: last chip tapped: ${r.chipTapMs} ms to the next frame, longest frame of the second after ${r.longestFrameMs} ms (medians)`,
+    );
+  }
+  if (r.restElements !== undefined) {
+    const ratio = r.restElementsRatio
+      ? `, ${x(r.restElementsRatio)} of 20 (<= ${x(SCALE_ELEMENTS_TARGET)}${r.restElementsMet ? '' : ' MISSED'})`
+      : '';
+    console.log(`${r.name}: elements in the page at rest: ${r.restElements}${ratio}`);
+  }
+  if (r.firstDrawRowsMet !== undefined) {
+    console.log(
+      `${r.name}: most rows in the page at once, from the first draw on: ${r.mostRows} (<= ${HISTORY_FIRST_ROWS}${r.firstDrawRowsMet ? '' : ' MISSED'})`,
+    );
+  }
   if (r.cardElements) {
     console.log(
       `${r.name}: card elements at 0/25/50/75/100 % scrolled: ${r.cardElements.join(' / ')}`,
     );
+  }
+}
+
+const MB = (bytes) => (bytes / 1e6).toFixed(2) + ' MB';
+for (const [part, failed] of [
+  ['long session', session],
+  ['Lighthouse', landing],
+]) {
+  if (failed?.error) {
+    console.log(`\n${part}: failed: ${failed.error}`);
+  }
+}
+if (session && !session.error) {
+  console.log('\nA long session: heap after forced collections (after one warm-up step)');
+  for (const [label, trend] of [
+    ['list of 2000 to a menu and back', session.listToMenu],
+    ['cart of 20 lines opened', session.cartOpens],
+  ]) {
+    trend.met = trend.growth < SESSION_GROWTH_MB * 1e6 && trend.perStep < SESSION_RISE_KB * 1000;
+    console.log(
+      `${label}, ${trend.steps} times: ${MB(trend.readings[0])} to ${MB(trend.readings.at(-1))}, ` +
+        `growth ${MB(trend.growth)} (< ${SESSION_GROWTH_MB} MB), ` +
+        `${(trend.perStep / 1000).toFixed(1)} kB a step (< ${SESSION_RISE_KB} kB)` +
+        (trend.met ? '' : ' MISSED'),
+    );
+  }
+}
+if (landing && !landing.error) {
+  console.log(`\nLighthouse mobile, landing page: medians of ${landing.runs} runs`);
+  const lhWidths = [22, 12, 12, 12, 30];
+  row(['', 'app', 'floor', 'ratio', 'target'], lhWidths);
+  const { app, floor } = landing;
+  landing.met = {};
+  for (const key of ['performance', 'lcpMs', 'requests', 'scripts', 'mainThreadMs']) {
+    const goal = LIGHTHOUSE_TARGETS[key];
+    let target = '';
+    if (key === 'performance') {
+      landing.met[key] = app[key] >= floor[key] - goal;
+      target = `>= ${floor[key] - goal}${landing.met[key] ? '' : ' MISSED'}`;
+    } else if (goal) {
+      landing.met[key] = app[key] / floor[key] <= goal;
+      target = `<= ${x(goal)}${landing.met[key] ? '' : ' MISSED'}`;
+    }
+    const shown = (v) =>
+      v === null ? '-' : key.endsWith('Ms') ? `${Math.round(v)} ms` : String(v);
+    row(
+      [
+        key,
+        shown(app[key]),
+        shown(floor[key]),
+        key === 'performance' ? '' : x(app[key] / floor[key]),
+        target,
+      ],
+      lhWidths,
+    );
+  }
+  const errors = landing.each.app.concat(landing.each.floor).filter((r) => r.runtimeError);
+  if (errors.length > 0) {
+    console.log(`Lighthouse runtime errors: ${errors.map((r) => r.runtimeError).join('; ')}`);
   }
 }
 
@@ -652,6 +1146,8 @@ writeFileSync(
         runsMs: floorRuns.map((r) => Math.round(r.shown)),
       },
       cases: results,
+      session,
+      lighthouse: landing,
     },
     null,
     2,

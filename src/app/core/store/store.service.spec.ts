@@ -269,4 +269,24 @@ describe('StoreService', () => {
     repaired();
     expect(await user).toEqual({ uid: 1, email: 'dana@example.com' });
   });
+
+  it('keeps no result in its queue: a thousand reads and writes leave nothing reachable', async () => {
+    const fast: KeyValueBackend = {
+      get: async (key) => ({ key, payload: 'x'.repeat(100) }),
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    store.useBackends(fast);
+    const keys = Object.values(StoreKeys);
+    const ops: Promise<unknown>[] = [];
+    for (let i = 0; i < 1000; i++) {
+      const key = keys[i % keys.length];
+      ops.push(i % 10 === 0 ? store.set(key, { i }) : store.get(key));
+    }
+    await Promise.all(ops);
+    // What the queue's promises resolve to is all they keep alive once settled.
+    const queue = store as unknown as { tail: Promise<unknown>; writes: Promise<unknown> };
+    expect(await queue.tail).toBeUndefined();
+    expect(await queue.writes).toBeUndefined();
+  });
 });

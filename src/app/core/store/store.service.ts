@@ -25,9 +25,9 @@ export class StoreService {
   private backend: KeyValueBackend | null = null;
   private secure: KeyValueBackend | null = null;
   /** Settles once every operation issued so far has. */
-  private tail: Promise<unknown> = Promise.resolve();
+  private tail: Promise<void> = Promise.resolve();
   /** Settles once every write issued so far (and all before it) has. */
-  private writes: Promise<unknown> = Promise.resolve();
+  private writes: Promise<void> = Promise.resolve();
   private ready: Promise<void> | null = null;
   /**
    * What each key held after this app's last read or write of it. Every access to the database
@@ -193,8 +193,9 @@ export class StoreService {
   private enqueue<R>(kind: 'read' | 'write', op: () => Promise<R>): Promise<R> {
     const after = kind === 'read' ? this.writes : this.tail;
     const run = after.then(() => this.init()).then(op);
-    // A failed operation must not stall the ones queued behind it.
-    this.tail = Promise.all([this.tail, run.catch(() => undefined)]);
+    // A failed operation must not stall the ones queued behind it, and the queue keeps only the
+    // order of operations: a link that held its results would keep every value ever read.
+    this.tail = Promise.all([this.tail, run.catch(() => undefined)]).then(() => undefined);
     if (kind === 'write') {
       this.writes = this.tail;
     }

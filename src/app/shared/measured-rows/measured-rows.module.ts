@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { MeasuredRowsDirective } from './measured-rows';
 
-/** Virtual lists whose rows differ in height (the order history). */
+/** Virtual lists whose rows differ in height (the order history, the menu, the search results). */
 @NgModule({
   declarations: [MeasuredRowsDirective],
   exports: [MeasuredRowsDirective],

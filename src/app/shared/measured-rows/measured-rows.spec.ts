@@ -6,9 +6,22 @@ import { MeasuredRowsStrategy, type MeasuredViewport } from './measured-rows';
  * A viewport over rows of known heights: setting a range draws it at once, as the real one does
  * after change detection, and the strategy is then told so.
  */
-function fakeViewport(heights: number[], viewportSize: number) {
+function fakeViewport(heights: number[], viewportSize: number, styled = (_row: number) => true) {
   const state = { range: { start: 0, end: 0 } as ListRange, offset: 0, total: 0, scrolled: 0 };
   let strategy: MeasuredRowsStrategy | null = null;
+  // The drawn rows, each a card that Ionic marks hydrated once its styles are in.
+  const host = document.createElement('div');
+  const content = host.appendChild(document.createElement('div'));
+  content.className = 'cdk-virtual-scroll-content-wrapper';
+  const draw = () =>
+    content.replaceChildren(
+      ...heights.slice(state.range.start, state.range.end).map((_, n) => {
+        const row = document.createElement('div');
+        const card = row.appendChild(document.createElement('ion-card'));
+        card.classList.toggle('hydrated', styled(state.range.start + n));
+        return row;
+      }),
+    );
   const viewport: MeasuredViewport = {
     getDataLength: () => heights.length,
     getViewportSize: () => viewportSize,
@@ -22,11 +35,12 @@ function fakeViewport(heights: number[], viewportSize: number) {
     },
     setRenderedRange: (range: ListRange) => {
       state.range = range;
+      draw();
       queueMicrotask(() => strategy?.onContentRendered());
     },
     setRenderedContentOffset: (offset: number) => (state.offset = offset),
     scrollToOffset: (offset: number) => (state.scrolled = offset),
-    getElementRef: () => ({ nativeElement: document.createElement('div') }),
+    getElementRef: () => ({ nativeElement: host }),
     scrollable: { measureScrollOffset: () => state.scrolled },
   } as unknown as MeasuredViewport;
   /** Where a drawn row's top is on the screen, as the browser lays the drawn rows out. */
@@ -39,6 +53,7 @@ function fakeViewport(heights: number[], viewportSize: number) {
     viewport,
     screenTop,
     use: (s: MeasuredRowsStrategy) => (strategy = s),
+    redraw: draw,
   };
 }
 
@@ -113,6 +128,30 @@ describe('MeasuredRowsStrategy', () => {
     expect(fake.state.range).toEqual({ start: 0, end: 10 });
     expect(fake.state.total).toBe(sum(0, 10));
     expect(strategy.sizeOf(3)).toBe(heights[3]);
+  });
+
+  it('rows drawn before their styles are in are measured once styled, not at their bare height', async () => {
+    // Unstyled, a card is a line of text high; styled it is 260 to 420 px.
+    let stylesIn = false;
+    const bare = heights.map((h) => h);
+    const fake = fakeViewport(bare, 700, () => stylesIn);
+    bare.fill(18);
+    const strategy = new MeasuredRowsStrategy(320, 700);
+    fake.use(strategy);
+    strategy.attach(fake.viewport);
+    await settle();
+    // Drawn at the guess: the screen and the buffers, not a screenful of 18 px rows.
+    expect(fake.state.range.end).toBeLessThanOrEqual(8);
+    expect(fake.state.total).toBe(300 * 320);
+
+    stylesIn = true;
+    bare.splice(0, 300, ...heights);
+    fake.redraw();
+    strategy.onContentScrolled();
+    await settle();
+    const { start, end } = fake.state.range;
+    const mean = sum(start, end) / (end - start);
+    expect(fake.state.total / (300 * mean)).toBeCloseTo(1, 1);
   });
 
   it('rows not drawn yet count as the average of those measured', async () => {

@@ -59,9 +59,7 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // Cards settle after they are first drawn (their parts upgrade, fonts load).
     if (typeof ResizeObserver !== 'undefined') {
       this.resizes = new ResizeObserver(() => this.remeasure());
-      const content = viewport
-        .getElementRef()
-        .nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper');
+      const content = this.content();
       if (content) {
         this.resizes.observe(content);
       }
@@ -93,13 +91,23 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
 
   onContentRendered(): void {
     this.drawing = false;
-    this.remeasure();
+    // Scrolls that came while the rows were being drawn were not laid out: lay out anyway.
+    this.remeasure(true);
   }
 
   onRenderedOffsetChanged(): void {}
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     this.viewport?.scrollToOffset(this.offsetOf(index), behavior);
+  }
+
+  /** The element that holds the drawn rows, one child each. */
+  private content(): Element | null {
+    return (
+      this.viewport
+        ?.getElementRef()
+        .nativeElement.querySelector('.cdk-virtual-scroll-content-wrapper') ?? null
+    );
   }
 
   /** The height a row counts for: as measured, else the average of the rows measured. */
@@ -110,7 +118,8 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     );
   }
 
-  private offsetOf(index: number): number {
+  /** Where row `index` starts, from the top of the list. */
+  offsetOf(index: number): number {
     let offset = 0;
     for (let i = 0; i < index; i++) {
       offset += this.sizeOf(i);
@@ -146,8 +155,15 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
       return false;
     }
     const { start, end } = viewport.getRenderedRange();
+    const drawn = this.content()?.children;
     let changed = false;
     for (let i = start; i < end; i++) {
+      // A row whose parts have no styles yet is a fraction of its height: counting it would
+      // have the list guess every row that short and draw dozens of them.
+      const row = drawn?.[i - start];
+      if (row && !styled(row)) {
+        continue;
+      }
       const height = viewport.measureRangeSize({ start: i, end: i + 1 });
       const known = this.heights[i];
       if (height > 0 && (known === undefined || Math.abs(known - height) > 0.5)) {
@@ -204,6 +220,16 @@ export class MeasuredRowsStrategy implements VirtualScrollStrategy {
     this.firstShown = first;
     this.indexChange.next(first);
   }
+}
+
+/** True once every Ionic element in the row has its styles (Ionic marks it hydrated). */
+function styled(row: Element): boolean {
+  for (const part of [row, ...row.querySelectorAll('*')]) {
+    if (part.tagName.startsWith('ION-') && !part.classList.contains('hydrated')) {
+      return false;
+    }
+  }
+  return true;
 }
 
 /**

@@ -100,6 +100,10 @@ export function numeric(value: unknown): number | null {
 type QuoteOutcome = 'priced' | 'refused' | 'failed' | 'superseded' | 'none';
 
 /** The cart and checkout dialog over the stored order and the service's quote of it. */
+const LINE_RUN = 10;
+/** A line's height before its run has been drawn. */
+const LINE_PX = 64;
+
 @Component({
   selector: 'app-cart-modal',
   templateUrl: './cart-modal.page.html',
@@ -150,6 +154,13 @@ export class CartModalPage implements OnInit, CheckoutScreen {
     this.totalObserver.observe(total);
     this.totalObserver.observe(form);
   }
+
+  /** Lines drawn together, in or out of the page as one. */
+  readonly runLength = LINE_RUN;
+  /** The runs of lines near the view (the first is always drawn). */
+  private readonly nearRuns = signal<ReadonlySet<string>>(new Set());
+  /** The height each run had when it was last drawn; a run away from the view keeps it. */
+  private readonly runHeights = new Map<string, number>();
 
   // Inputs and fields the checkout also reads, backed by signals so the template follows them.
   private readonly orderSig = signal<Order | undefined>(undefined, { equal: () => false });
@@ -268,6 +279,40 @@ export class CartModalPage implements OnInit, CheckoutScreen {
 
   private follow(event: Observable<unknown>, react: () => void): void {
     event.pipe(delay(500), takeUntilDestroyed(this.destroyRef)).subscribe(() => react());
+  }
+
+  chunked<T>(lines: readonly T[] | null | undefined): T[][] {
+    const all = lines ?? [];
+    const runs: T[][] = [];
+    for (let start = 0; start < all.length; start += LINE_RUN) {
+      runs.push(all.slice(start, start + LINE_RUN));
+    }
+    return runs;
+  }
+
+  runShown(key: string, index: number): boolean {
+    return index === 0 || this.nearRuns().has(key);
+  }
+
+  runHeight(key: string, lines: number): number {
+    return this.runHeights.get(key) ?? lines * LINE_PX;
+  }
+
+  runNear(key: string, near: boolean, run: HTMLElement): void {
+    const shown = this.nearRuns();
+    if (near === shown.has(key)) {
+      return;
+    }
+    if (!near) {
+      this.runHeights.set(key, run.offsetHeight);
+    }
+    const next = new Set(shown);
+    if (near) {
+      next.add(key);
+    } else {
+      next.delete(key);
+    }
+    this.nearRuns.set(next);
   }
 
   ngOnInit(): void {

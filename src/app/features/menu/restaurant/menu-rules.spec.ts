@@ -9,10 +9,8 @@ import {
   menuQuery,
   restaurantQuery,
   rowsShown,
-  rowsThrough,
   sectionScrollTarget,
   statusLines,
-  withinRowBudget,
 } from './menu-rules';
 
 const ORDER = {
@@ -194,42 +192,5 @@ describe('section scroller', () => {
 
   it('brings a chip to 20 px from the row start', () => {
     expect(chipScrollLeft(260)).toBe(240);
-  });
-});
-
-describe('drawing a long menu in steps', () => {
-  const sections = [
-    { name: 'A', rows: [1, 2, 3] },
-    { name: 'B', rows: [] as number[] },
-    { name: 'C', rows: [4, 5] },
-    { name: 'D', rows: [6, 7, 8, 9] },
-  ];
-  const drawn = (budget: number) =>
-    withinRowBudget(sections, budget).map((s) => s.name + ':' + s.rows.join(''));
-
-  it.each([
-    [0, ['A:', 'B:', 'C:', 'D:']],
-    [2, ['A:12', 'B:', 'C:', 'D:']],
-    [4, ['A:123', 'B:', 'C:4', 'D:']],
-    [5, ['A:123', 'B:', 'C:45', 'D:']],
-    [9, ['A:123', 'B:', 'C:45', 'D:6789']],
-    [50, ['A:123', 'B:', 'C:45', 'D:6789']],
-  ])('with room for %i rows every heading stays and rows fill in order', (budget, shown) => {
-    expect(drawn(budget)).toEqual(shown);
-  });
-
-  it('keeps the sections it leaves whole, and the given list untouched', () => {
-    const cut = withinRowBudget(sections, 4);
-    expect(cut[0]).toBe(sections[0]);
-    expect(sections[2].rows).toEqual([4, 5]);
-  });
-
-  it.each([
-    [0, 3],
-    [1, 3],
-    [2, 5],
-    [3, 9],
-  ])('a jump to section %i draws the first %i rows', (index, rows) => {
-    expect(rowsThrough(sections, index)).toBe(rows);
   });
 });

@@ -68,39 +68,6 @@ export function rowsShown(section: MenuSection, xlMenu: boolean, closed: boolean
   return closed ? rows : rows.filter((row) => hasId(row.menuItemId));
 }
 
-/** Rows the menu list draws at once; more than a phone's screen holds. */
-export const FIRST_ROWS = 30;
-/** Rows added with each frame after that, until the whole menu is drawn. */
-export const ROWS_PER_STEP = 60;
-
-/**
- * The sections with their rows cut to the first `budget` rows of the whole list, in order.
- * Every heading stays, so the section scroller finds each one.
- */
-export function withinRowBudget<T extends { rows: readonly unknown[] }>(
-  sections: readonly T[],
-  budget: number,
-): T[] {
-  let left = Math.max(budget, 0);
-  return sections.map((section) => {
-    if (section.rows.length <= left) {
-      left -= section.rows.length;
-      return section;
-    }
-    const cut = { ...section, rows: section.rows.slice(0, left) };
-    left = 0;
-    return cut;
-  });
-}
-
-/** Rows of the sections up to and including `index`: what a jump to that section must draw. */
-export function rowsThrough(
-  sections: readonly { rows: readonly unknown[] }[],
-  index: number,
-): number {
-  return sections.slice(0, index + 1).reduce((n, section) => n + section.rows.length, 0);
-}
-
 /** One status line of the restaurant header: a fixed text, then a translated word when `key` is set. */
 export interface StatusLine {
   kind: 'unavailable' | 'deliveryTime' | 'takeoutTime' | 'distance' | 'fee' | 'memberFee' | 'free';

@@ -1,9 +1,11 @@
 import { NgModule } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular/lazy';
 import { SharedModule } from '@shared/shared.module';
 import { HeaderComponentModule } from '@layout/header/header.module';
 import { FooterComponentModule } from '@layout/footer/footer.module';
+import { MeasuredRowsModule } from '@shared/measured-rows/measured-rows.module';
 import { RestaurantPageRoutingModule } from './restaurant-routing.module';
 import { RestaurantPage } from './restaurant.page';
 
@@ -11,6 +13,8 @@ import { RestaurantPage } from './restaurant.page';
   imports: [
     FormsModule,
     IonicModule,
+    ScrollingModule,
+    MeasuredRowsModule,
     SharedModule,
     HeaderComponentModule,
     FooterComponentModule,

@@ -11,10 +11,11 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, IonContent, LoadingController, NavController } from '@ionic/angular/lazy';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, delay, from, merge } from 'rxjs';
 import { catchError, finalize, switchMap, tap } from 'rxjs/operators';
+import { MeasuredRowsDirective } from '@shared/measured-rows/measured-rows';
 import { Config } from '@core/config';
 import { CartAPI } from '@core/order/cart-api';
 import { DeliveryAnswerService } from '@core/order/delivery-answer';
@@ -37,13 +38,9 @@ import {
   isPricedByOptions,
   menuQuery,
   restaurantQuery,
-  FIRST_ROWS,
-  ROWS_PER_STEP,
   rowsShown,
-  rowsThrough,
   sectionScrollTarget,
   statusLines,
-  withinRowBudget,
 } from './menu-rules';
 import { imageAddress } from '@shared/image-address';
 import { LOGO_PLACEHOLDER } from '@shared/restaurant-rules';
@@ -69,6 +66,13 @@ interface SectionView {
   headingImage: string;
 }
 
+/** An entry of the drawn list: a section's heading, or one of its rows (`item`). */
+interface MenuEntry {
+  view: SectionView;
+  index: number;
+  item?: RowView;
+}
+
 interface RowView {
   row: MenuRow;
   pricedByOptions: boolean;
@@ -76,7 +80,6 @@ interface RowView {
 }
 
 const FADE_DELAY = 200;
-const SCROLL_MS = 500;
 
 @Component({
   selector: 'app-restaurant',
@@ -104,8 +107,6 @@ export class RestaurantPage implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-
-  private readonly content = viewChild(IonContent);
 
   readonly restaurant = signal<Partial<Restaurant>>({});
   readonly infoRestaurant = signal<RestaurantTerms>({});
@@ -136,7 +137,8 @@ export class RestaurantPage implements OnInit {
   activeZips: [string, string][] | '' = '';
   readonly url = this.config.vel_baseurl;
   readonly logoPlaceholder = LOGO_PLACEHOLDER;
-  scrollPosition = 0;
+  /** Bumped by every chip tap: only the latest jump is set in place. */
+  private jumpTurn = 0;
 
   readonly skeletons = Array.from({ length: 11 }, (_, i) => i);
 
@@ -167,9 +169,14 @@ export class RestaurantPage implements OnInit {
       })),
     }));
   });
-  /** How many rows the list draws: a long menu is drawn in steps, its first screen at once. */
-  private readonly rowBudget = signal(FIRST_ROWS);
-  readonly shownSections = computed(() => withinRowBudget(this.sections(), this.rowBudget()));
+  /** The list as drawn in its window: each section's heading, then its rows. */
+  readonly entries = computed<MenuEntry[]>(() =>
+    this.sections().flatMap((view, index) => [
+      { view, index },
+      ...view.rows.map((item) => ({ view, index, item })),
+    ]),
+  );
+  private readonly list = viewChild(MeasuredRowsDirective);
   readonly showScroller = computed(
     () => !this.showingResults() && this.hideSkeleton() && !this.keyboardVisible(),
   );
@@ -180,11 +187,9 @@ export class RestaurantPage implements OnInit {
   private readonly loads = new Subject<void>();
   /** Bumped by every load and search: only the latest one may fill the list. */
   private listTurn = 0;
-  /** Bumped whenever the list is filled anew: only the latest drawing goes on. */
-  private drawTurn = 0;
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(() => ++this.drawTurn);
+    this.destroyRef.onDestroy(() => ++this.jumpTurn);
     this.loads
       .pipe(
         switchMap(() => this.load()),
@@ -397,30 +402,72 @@ export class RestaurantPage implements OnInit {
       row.scrollTo({ left: chipScrollLeft(chip.offsetLeft), top: 0, behavior: 'smooth' });
     }
     this.toggleSection(index, true);
-    // The heading can only be measured once every row above it is drawn.
-    this.rowBudget.update((budget) => Math.max(budget, rowsThrough(this.sections(), index)));
     this.cdr.detectChanges();
-    const heading = page.querySelector<HTMLElement>(`[id="${index}"]`);
-    if (!heading) {
+    const scroller = this.scrollHost();
+    if (!scroller || this.headingTop(index) === null) {
       return;
     }
-    const contentTop = page.querySelector('ion-content')?.getBoundingClientRect().top ?? 0;
+    scroller.scrollTo({ top: this.headingTarget(index, scroller), behavior: 'smooth' });
+    // The rows drawn on the way may turn out taller or shorter than counted: once the scroll
+    // has come to rest the heading is put in its place.
+    const turn = ++this.jumpTurn;
+    let last = -1;
+    let still = 0;
+    const settle = (frames: number) => {
+      if (turn !== this.jumpTurn || frames > 180) {
+        return;
+      }
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+      if (still < 3) {
+        requestAnimationFrame(() => settle(frames + 1));
+        return;
+      }
+      const target = this.headingTarget(index, scroller);
+      if (Math.abs(target - scroller.scrollTop) > 1) {
+        scroller.scrollTo({ top: target });
+        still = 0;
+        requestAnimationFrame(() => settle(frames + 1));
+      }
+    };
+    requestAnimationFrame(() => settle(0));
+  }
+
+  /** The scroll position that brings section `index`'s heading just below the top. */
+  private headingTarget(index: number, scroller: HTMLElement): number {
+    const contentTop =
+      this.host.nativeElement.querySelector('ion-content')?.getBoundingClientRect().top ?? 0;
     const offset = headingOffset(this.platform.name(), contentTop);
-    const target = sectionScrollTarget(
-      heading.getBoundingClientRect().top,
-      this.scrollPosition,
-      offset,
-    );
-    void this.content()?.scrollToPoint(0, target, SCROLL_MS);
+    return sectionScrollTarget(this.headingTop(index) ?? 0, scroller.scrollTop, offset);
+  }
+
+  /** Where a heading's top is on the screen: drawn, as it stands; else where it will be. */
+  private headingTop(index: number): number | null {
+    const page = this.host.nativeElement;
+    const heading = page.querySelector<HTMLElement>(`.section-heading[id="${index}"]`);
+    if (heading) {
+      return heading.getBoundingClientRect().top;
+    }
+    const entry = this.entries().findIndex((e) => !e.item && e.index === index);
+    const list = page.querySelector('.menu-list');
+    const rows = this.list();
+    if (entry < 0 || !list || !rows) {
+      return null;
+    }
+    return list.getBoundingClientRect().top + rows.strategy.offsetOf(entry);
+  }
+
+  private scrollHost(): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>('.ion-content-scroll-host');
+  }
+
+  trackEntry(_index: number, entry: MenuEntry): unknown {
+    return entry.item ? entry.item.row : entry.view.section;
   }
 
   /** A row picture that fails to load is hidden, keeping its place so the list does not jump. */
   hideImage(event: Event): void {
     (event.target as HTMLElement | null)?.style.setProperty('visibility', 'hidden');
-  }
-
-  onScroll(event: Event): void {
-    this.scrollPosition = (event as CustomEvent<{ scrollTop: number }>).detail?.scrollTop ?? 0;
   }
 
   private load(): Observable<unknown> {
@@ -488,7 +535,6 @@ export class RestaurantPage implements OnInit {
     }
     this.xlMenu.set(menu?.xl_menu === true);
     this.menuSections.set(menu?.sections ?? []);
-    this.drawInSteps();
     this.hideSkeleton.set(true);
     this.showingResults.set(false);
     this.searchFailed.set(false);
@@ -514,30 +560,7 @@ export class RestaurantPage implements OnInit {
       }
     }
     this.menuSections.set(sections);
-    this.drawInSteps();
     this.showingResults.set(true);
-  }
-
-  /** Draws the first rows of a list filled anew at once, the rest a step per frame after. */
-  private drawInSteps(): void {
-    const turn = ++this.drawTurn;
-    this.rowBudget.set(FIRST_ROWS);
-    // After the next frame has been painted, so the first screen comes with the first rows.
-    const next = () => requestAnimationFrame(() => setTimeout(step));
-    const step = () => {
-      if (turn !== this.drawTurn) {
-        return;
-      }
-      const sections = this.sections();
-      if (this.rowBudget() >= rowsThrough(sections, sections.length)) {
-        // Drawn in full: rows that come later (a section opened) show at once.
-        this.rowBudget.set(Infinity);
-        return;
-      }
-      this.rowBudget.update((budget) => budget + ROWS_PER_STEP);
-      next();
-    };
-    next();
   }
 
   private async applyAvailability(reply: unknown): Promise<void> {

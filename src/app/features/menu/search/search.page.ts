@@ -31,6 +31,12 @@ import type { User } from '@models/user';
 const GUEST: Partial<User> = { marigold_member: 'N' };
 const TILES_DELAY = 500;
 
+/** An entry of the drawn results: a card, or (`card` null) the heading of the closed ones. */
+interface ResultEntry {
+  card: ResultCard | null;
+  closed: boolean;
+}
+
 @Component({
   selector: 'app-search',
   templateUrl: './search.page.html',
@@ -63,6 +69,15 @@ export class SearchPage implements OnInit {
 
   readonly openCards = computed(() => this.cards(this.restaurants()));
   readonly closedCards = computed(() => this.cards(this.closedRestaurants()));
+  /** The results as drawn in their window: the open ones, then a heading and the closed ones. */
+  readonly resultEntries = computed<ResultEntry[]>(() => {
+    const closed = this.closedCards();
+    return [
+      ...this.openCards().map((card) => ({ card, closed: false })),
+      ...(closed.length > 0 ? [{ card: null, closed: true }] : []),
+      ...closed.map((card) => ({ card, closed: true })),
+    ];
+  });
 
   ngOnInit(): void {
     this.restAPI.clearSearch
@@ -229,6 +244,10 @@ export class SearchPage implements OnInit {
   private nothingFound(): void {
     this.search_results.set(false);
     this.search_criteria = '';
+  }
+
+  trackEntry(index: number, entry: ResultEntry): unknown {
+    return entry.card ?? index;
   }
 
   private cards(results: SearchResult[]): ResultCard[] {

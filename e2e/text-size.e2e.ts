@@ -162,7 +162,17 @@ for (const mode of MODES) {
         const menu = shownPage(page);
         await expect(menu.locator('.menu-row').first()).toBeVisible({ timeout: 10_000 });
         await check(page, found, 'menu');
-        await menu.locator('.menu-row[data-miid="1021"]').click();
+        // The menu draws only the rows near the view; tall scripts push this one further down.
+        const bowl = menu.locator('.menu-row[data-miid="1021"]');
+        await expect(async () => {
+          if ((await bowl.count()) === 0) {
+            await menu
+              .locator('.ion-content-scroll-host')
+              .evaluate((host) => host.scrollBy(0, host.clientHeight / 2));
+          }
+          await expect(bowl).toBeAttached({ timeout: 200 });
+        }).toPass({ timeout: 10_000 });
+        await bowl.click();
         await expect(page.locator('ion-modal app-item-modal .option-group').first()).toBeVisible();
         await check(page, found, 'item');
         await closeTop(page);

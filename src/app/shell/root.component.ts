@@ -2,7 +2,7 @@ import { ChangeDetectorRef, Component, DestroyRef, OnInit, inject, signal } from
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Location } from '@angular/common';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, AlertOptions } from '@ionic/angular/lazy';
+import { AlertController } from '@ionic/angular/lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { Subscription, delay, filter, firstValueFrom, pairwise, take } from 'rxjs';
 import { Config } from '@core/config';
@@ -16,7 +16,7 @@ import { CartResetService } from '@core/order/cart-reset';
 import { ModalPagesService } from '@core/dialogs/modal-pages';
 import { CheckoutLoader } from '@features/checkout/checkout-loader';
 import { watchDialogs } from '@core/dialogs/dialog-stack';
-import { isWebAddress } from '@features/after-order/contact/contact-rules';
+import { versionAlertOptions } from './version-alert';
 import { PlatformInfo } from '@core/device/platform-info';
 import { AppLifecycleService } from '@core/device/app-lifecycle.service';
 import { StatusBarService } from '@core/device/status-bar.service';
@@ -63,41 +63,6 @@ const TRACES_SAMPLE_RATE = 0.15;
 export function isRootPath(path: string): boolean {
   const bare = path.split(/[?#]/)[0];
   return bare === '' || bare === '/' || bare === '/landing';
-}
-
-/**
- * The version alert for a reply: with this platform's store link, one "Update Now" button that
- * opens it; otherwise one "Ok" button that only closes it. The link goes to the system browser,
- * so only an absolute web address counts, as for the chat link.
- */
-export function versionAlertOptions(
-  alert: AppAlert,
-  platform: string,
-  texts: { updateNow: string; ok: string },
-  open: (link: string) => void,
-): { options: AlertOptions; storeLink: string } {
-  const link = platform === 'ios' ? alert.apple : platform === 'android' ? alert.android : '';
-  if (isWebAddress(link)) {
-    const storeLink = link;
-    return {
-      storeLink,
-      options: {
-        header: alert.title,
-        subHeader: alert.message,
-        backdropDismiss: true,
-        buttons: [{ text: texts.updateNow, handler: () => open(storeLink) }],
-      },
-    };
-  }
-  return {
-    storeLink: '',
-    options: {
-      header: alert.title,
-      message: alert.message,
-      backdropDismiss: true,
-      buttons: [{ text: texts.ok }],
-    },
-  };
 }
 
 const IDLE_WAIT_MS = 2000;
